@@ -1,0 +1,8 @@
+import { Hono } from 'hono'
+import type { SandboxEnv } from '../state'
+import { auth } from './auth'
+
+/** The client service, mounted under "/client"; each concern's routes are added here. */
+export const client = new Hono<SandboxEnv>()
+
+client.route('/', auth)

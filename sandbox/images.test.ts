@@ -1,0 +1,58 @@
+// @vitest-environment node
+import { inflateSync } from 'node:zlib'
+import { describe, expect, it } from 'vitest'
+import { tintOf } from './images'
+import { createSandbox } from './index'
+
+async function picture(path: string) {
+  const response = await createSandbox().fetch(new Request(`http://sandbox.test${path}`))
+  return { response, bytes: Buffer.from(await response.arrayBuffer()) }
+}
+
+/** Width, height and the first pixel of an 8-bit RGB PNG. */
+function readPng(bytes: Buffer) {
+  expect(bytes.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  const chunks = new Map<string, Buffer>()
+  for (let at = 8; at < bytes.length;) {
+    const length = bytes.readUInt32BE(at)
+    chunks.set(bytes.toString('ascii', at + 4, at + 8), bytes.subarray(at + 8, at + 8 + length))
+    at += 12 + length
+  }
+  const header = chunks.get('IHDR')!
+  const pixels = inflateSync(chunks.get('IDAT')!)
+  const width = header.readUInt32BE(0)
+  const height = header.readUInt32BE(4)
+  expect(pixels.length).toBe(height * (1 + width * 3))
+  expect(chunks.has('IEND')).toBe(true)
+  return { width, height, firstPixel: [...pixels.subarray(4, 7)] }
+}
+
+describe('image host', () => {
+  it.each([
+    { path: '/img/goods/1.png', type: 'image/png' },
+    { path: '/img/banner/home.jpg', type: 'image/png' },
+    { path: '/img/qlx/login_bg', type: 'image/png' },
+    { path: '/img/icons/set.SVG', type: 'image/svg+xml' },
+    { path: '/img//qlx/zhituijxs.png', type: 'image/png' },
+  ])('should serve $path as $type', async ({ path, type }) => {
+    const { response, bytes } = await picture(path)
+    expect(response.status).toBe(200)
+    expect(response.headers.get('content-type')).toBe(type)
+    if (type === 'image/png') expect(readPng(bytes).width).toBeGreaterThan(0)
+    else expect(bytes.toString()).toMatch(/^<svg [^>]*xmlns="http:\/\/www.w3.org\/2000\/svg"/)
+  })
+
+  it('should tint a picture by its path, the same path always alike', async () => {
+    const first = readPng((await picture('/img/goods/1.png')).bytes)
+    const again = readPng((await picture('/img/goods/1.png')).bytes)
+    const other = readPng((await picture('/img/goods/2.png')).bytes)
+    expect(again).toEqual(first)
+    expect(other.firstPixel).not.toEqual(first.firstPixel)
+    expect(first.firstPixel).toEqual(tintOf('goods/1.png').light)
+  })
+
+  it('should escape the file name written into an SVG', async () => {
+    const { bytes } = await picture('/img/%3Cscript%3E.svg')
+    expect(bytes.toString()).not.toContain('<script>')
+  })
+})

@@ -1,0 +1,8 @@
+import { Hono } from 'hono'
+import type { SandboxEnv } from '../state'
+import { auth } from './auth'
+
+/** The mall service, mounted under "/mall"; each concern's routes are added here. */
+export const mall = new Hono<SandboxEnv>()
+
+mall.route('/', auth)

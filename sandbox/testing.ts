@@ -1,0 +1,33 @@
+import type { Reply } from './envelope'
+import type { Sandbox } from './index'
+
+const ORIGIN = 'http://sandbox.test'
+
+export interface Call<T> {
+  httpStatus: number
+  body: Reply<T>
+}
+
+/**
+ * Sends one request the way the app does: GET fields in the query, POST fields as a JSON body,
+ * `token` in the `authorization` header. `path` starts at the service, e.g. "/mall/user" or "/client/login".
+ */
+export async function call<T = unknown>(
+  sandbox: Sandbox,
+  method: 'GET' | 'POST',
+  path: string,
+  { fields = {}, token }: { fields?: Record<string, unknown>; token?: string } = {},
+): Promise<Call<T>> {
+  const url = new URL(path, ORIGIN)
+  const headers: Record<string, string> = {}
+  if (token !== undefined) headers.authorization = token
+  let body: string | undefined
+  if (method === 'GET') {
+    for (const [name, value] of Object.entries(fields)) url.searchParams.set(name, String(value))
+  } else {
+    headers['content-type'] = 'application/json'
+    body = JSON.stringify(fields)
+  }
+  const response = await sandbox.fetch(new Request(url, { method, headers, body }))
+  return { httpStatus: response.status, body: await response.json() as Reply<T> }
+}
