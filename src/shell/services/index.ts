@@ -1,0 +1,97 @@
+import type { App } from 'vue'
+import type { TempFiles } from '../files'
+import type { AskSheet } from '../sheet'
+import { createCipher, createCipherDouble, createIndexedDbKeyStore, createMemoryKeyStore, CipherKey, type Cipher, type CipherDouble } from './cipher'
+import type { ServiceRegistry } from './define'
+import { createMapPicker, createMapPickerDouble, MapKey, type MapPicker, type MapPickerDouble } from './map'
+import { createMiniProgram, createMiniProgramDouble, MiniProgramKey, type MiniProgram, type MiniProgramDouble } from './miniProgram'
+import { createPayment, createPaymentDouble, PaymentKey, type Payment, type PaymentDouble } from './payment'
+import { createPhone, createPhoneDouble, PhoneKey, type Phone, type PhoneDouble } from './phone'
+import { createPictures, createPicturesDouble, PicturesKey, type Pictures, type PicturesDouble } from './pictures'
+import { createUpdate, createUpdateDouble, UpdateKey, type AppUpdate, type AppUpdateDouble } from './update'
+import { createWeChat, createWeChatDouble, WeChatKey, type WeChat, type WeChatDouble } from './wechat'
+
+export * from './cipher'
+export * from './define'
+export * from './map'
+export * from './miniProgram'
+export * from './outcome'
+export * from './payment'
+export * from './phone'
+export * from './pictures'
+export * from './recording'
+export * from './update'
+export * from './wechat'
+
+/** The phone services, one field per service, named as `defineService` names them. */
+export interface PhoneServices extends ServiceRegistry {
+  payment: Payment
+  wechat: WeChat
+  miniProgram: MiniProgram
+  pictures: Pictures
+  phone: Phone
+  map: MapPicker
+  update: AppUpdate
+  cipher: Cipher
+}
+
+export interface ServiceDoubles extends PhoneServices {
+  payment: PaymentDouble
+  wechat: WeChatDouble
+  miniProgram: MiniProgramDouble
+  pictures: PicturesDouble
+  phone: PhoneDouble
+  map: MapPickerDouble
+  update: AppUpdateDouble
+  cipher: CipherDouble
+}
+
+export interface BrowserServicesDeps {
+  /** Puts the stand-in sheets to the person. */
+  ask: AskSheet
+  /** Where picked pictures are kept. */
+  files: TempFiles
+  /** The installed version, as `getCurrentNo` reports it. */
+  versionName: string
+}
+
+/** The services of a browser; the credential key lives in IndexedDB, or for the session where there is none. */
+export function createBrowserServices(deps: BrowserServicesDeps): PhoneServices {
+  const { ask, files, versionName } = deps
+  return {
+    payment: createPayment({ ask }),
+    wechat: createWeChat({ ask }),
+    miniProgram: createMiniProgram({ ask }),
+    pictures: createPictures({ ask, files }),
+    phone: createPhone(),
+    map: createMapPicker({ ask }),
+    update: createUpdate({ ask, versionName }),
+    cipher: createCipher({ keyStore: typeof indexedDB === 'undefined' ? createMemoryKeyStore() : createIndexedDbKeyStore() }),
+  }
+}
+
+/** Fresh recording doubles of every service; picked pictures go to `files` when given. */
+export function createServiceDoubles(options: { files?: TempFiles; versionName?: string } = {}): ServiceDoubles {
+  return {
+    payment: createPaymentDouble(),
+    wechat: createWeChatDouble(),
+    miniProgram: createMiniProgramDouble(),
+    pictures: createPicturesDouble(options.files),
+    phone: createPhoneDouble(),
+    map: createMapPickerDouble(),
+    update: createUpdateDouble(options.versionName),
+    cipher: createCipherDouble(),
+  }
+}
+
+/** Provides every service of `services` to the components of `app`. */
+export function provideServices(app: App, services: PhoneServices): void {
+  app.provide(PaymentKey, services.payment)
+  app.provide(WeChatKey, services.wechat)
+  app.provide(MiniProgramKey, services.miniProgram)
+  app.provide(PicturesKey, services.pictures)
+  app.provide(PhoneKey, services.phone)
+  app.provide(MapKey, services.map)
+  app.provide(UpdateKey, services.update)
+  app.provide(CipherKey, services.cipher)
+}
