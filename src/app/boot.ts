@@ -1,0 +1,78 @@
+import { createPinia } from 'pinia'
+import type { App } from 'vue'
+import { createShell, type Feedback, type FetchLike, type Shell, type StorageBackend, type SystemInfo } from '@/shell'
+import { createBrowserServices, provideServices, type PhoneServices } from '@/shell/services'
+import type { ServiceBases } from '@/common/address'
+import { myRequest } from '@/common/my-request'
+import { $api } from '@/common/request'
+import { refreshLogin } from '@/common/session'
+import { createAppObject, type AppObject } from './app-object'
+import { staticAsset } from './assets'
+import { appConfig } from './config'
+import { pageLoaders } from './pages'
+import { useStore } from './store'
+
+export interface BootOptions {
+  bases: ServiceBases
+  fetch?: FetchLike
+  storage?: StorageBackend
+  /** Default: the browser's services. */
+  services?: (deps: { ask: Shell['sheets']['ask']; files: Shell['files'] }) => PhoneServices
+  feedback?: Feedback
+  addressBar?: boolean
+  systemInfo?: SystemInfo
+  win?: Window
+}
+
+export interface Brivana {
+  shell: Shell<AppObject>
+  /** Mounts the app and opens the entry page. */
+  mount: (el: string | Element) => Promise<App>
+}
+
+/** Builds the app: the shell with the configuration, the app object, the store and the page members. */
+export function createBrivana(options: BootOptions): Brivana {
+  let services: PhoneServices | null = null
+  const shell = createShell<AppObject>({
+    config: appConfig,
+    pages: pageLoaders,
+    fetch: options.fetch,
+    storage: options.storage,
+    feedback: options.feedback,
+    addressBar: options.addressBar,
+    systemInfo: options.systemInfo,
+    win: options.win,
+    resolveAsset: staticAsset,
+    services: (deps) => (services = (options.services ?? ((d) => createBrowserServices({ ...d, versionName: appConfig.versionName })))(deps)),
+    globalData: (s) => createAppObject(options.bases, s.storage, s.systemInfo),
+    lifecycle: {
+      onLaunch() {
+        void refreshLogin()
+        void services?.update.checkUpdate()
+      },
+      onShow(launch) {
+        console.info('[app] shown', launch)
+      },
+    },
+  })
+  const pinia = createPinia()
+
+  return {
+    shell,
+    mount: (el) => shell.mount(el, (app) => {
+      app.use(pinia)
+      if (services) provideServices(app, services)
+      app.config.globalProperties.$api = $api
+      app.config.globalProperties.$myRequest = myRequest
+      app.config.globalProperties.$store = useStore(pinia)
+    }),
+  }
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $api: typeof $api
+    $myRequest: typeof myRequest
+    $store: ReturnType<typeof useStore>
+  }
+}

@@ -1,0 +1,47 @@
+import { activeShell } from '@/shell'
+import { asReply, isSuccess } from './envelope'
+import { serviceAddress, tokenOf, type ServiceName } from './request'
+import type { apiReply, userInfo } from './types'
+
+export interface UploadResult {
+  /** The picture's temporary path. */
+  path: string
+  /** The stored picture's address, or null when its upload failed. */
+  url: string | null
+  reply: apiReply<{ url?: string; dir?: string }> | null
+}
+
+export interface UploadPicturesOptions {
+  service: ServiceName
+  /** The login record whose token signs the uploads. */
+  record: userInfo | '' | null | undefined
+  /** Called as each answer arrives, with its own picture. */
+  onUploaded?: (result: UploadResult) => void
+  /** Default "upload/image" on the mall, "/upload/image" on the client service. */
+  path?: string
+}
+
+/**
+ * Uploads each picture in its own signed request, all started at once, one "file" part each.
+ * Each returned address stays with its own picture, whatever order the answers come in.
+ */
+export async function uploadPictures(paths: string[], options: UploadPicturesOptions): Promise<UploadResult[]> {
+  const token = tokenOf(options.record)
+  if (!token) return []
+  const path = options.path ?? (options.service === 'mall' ? 'upload/image' : '/upload/image')
+  const url = serviceAddress(options.service, path)
+  return Promise.all(paths.map(async (filePath) => {
+    let reply: UploadResult['reply'] = null
+    try {
+      const response = await activeShell().network.uploadFile({ url, filePath, name: 'file', header: { authorization: token } })
+      // The reply body arrives as JSON text.
+      reply = asReply(JSON.parse(response.data))
+    } catch {
+      reply = null
+    }
+    const payload = reply && isSuccess(reply) ? reply.data : undefined
+    const result: UploadResult = { path: filePath, url: payload?.url ?? payload?.dir ?? null, reply }
+    options.onUploaded?.(result)
+    return result
+  }))
+}

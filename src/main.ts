@@ -1,0 +1,16 @@
+import { createBrivana } from '@/app/boot'
+import { defaultBases } from '@/common/address'
+
+const defaults = defaultBases(window.location.origin)
+const brivana = createBrivana({
+  bases: {
+    api: import.meta.env.VITE_API || defaults.api,
+    zapi: import.meta.env.VITE_ZAPI || defaults.zapi,
+    img: import.meta.env.VITE_IMG || defaults.img,
+  },
+})
+
+brivana.mount('#app').then(() => {
+  // The launch screen stays up until the entry page has rendered.
+  requestAnimationFrame(() => document.getElementById('launch-screen')?.remove())
+})

@@ -1,0 +1,78 @@
+/**
+ * The app's stand-in for the phone's app shell. Pages use only this API: navigation, the page
+ * hooks, feedback, storage, network and system information, and the phone services.
+ */
+import type { ModalOptions, ToastOptions, ActionSheetRequest } from './feedback'
+import type { PageHandle } from './navigation'
+import type { RequestOptions, UploadOptions } from './network'
+import { activeShell } from './shell'
+import type { NavigateTarget } from './url'
+
+export { createShell, activeShell, type Shell, type ShellOptions, type AppLifecycle } from './shell'
+export { default as AppShell } from './AppShell.vue'
+export * from './hooks'
+export { routeUrl, parseTarget, type NavigateTarget, type QueryValue } from './url'
+export { hashOf, readHash } from './address-bar'
+export type { PageEntry, PageHandle, NavigationEvent, NavigationKind, Navigator } from './navigation'
+export type { Feedback, FeedbackCall, ToastOptions, ModalOptions, ModalResult } from './feedback'
+export { createVantFeedback, createFeedbackDouble } from './feedback'
+export type { KeyValueStorage, StorageBackend } from './storage'
+export { createStorage, createMemoryBackend } from './storage'
+export type { Network, RequestOptions, ShellResponse, UploadOptions, FetchLike } from './network'
+export { withQuery } from './network'
+export type { SystemInfo } from './system'
+export type { PageModule } from './types'
+export type { TempFiles } from './files'
+export type { SheetHost, SheetRequest, AskSheet } from './sheet'
+export { ShellError, type AppConfig, type PageDeclaration, type PageWindow, type PageLoader, type PageQuery, type TabBarItem } from './types'
+
+// Navigation
+export const navigateTo = (target: NavigateTarget) => activeShell().navigator.navigateTo(target)
+export const switchTab = (target: NavigateTarget) => activeShell().navigator.switchTab(target)
+export const reLaunch = (target: NavigateTarget) => activeShell().navigator.reLaunch(target)
+export const navigateBack = (options?: { delta?: number }) => activeShell().navigator.navigateBack(options)
+export const getCurrentPages = <T = Record<string, unknown>>(): PageHandle<T>[] => activeShell().navigator.getCurrentPages<T>()
+
+/** The app object. */
+export const getApp = <G extends object>(): G => activeShell<G>().globalData
+
+// Page host
+export function setNavigationBarTitle({ title }: { title: string }) {
+  const top = activeShell().navigator.top.value
+  if (top) top.title.value = title
+}
+export const startPullDownRefresh = () => activeShell().navigator.top.value?.host?.startPullDownRefresh()
+export const stopPullDownRefresh = () => activeShell().navigator.top.value?.host?.stopPullDownRefresh()
+export const pageScrollTo = ({ scrollTop }: { scrollTop: number; duration?: number }) =>
+  activeShell().navigator.top.value?.host?.pageScrollTo(scrollTop)
+
+/** Asks the top page for its share content, as the shell's share entry does. */
+export function getShareContent(from: 'menu' | 'button' = 'button') {
+  const top = activeShell().navigator.top.value
+  return top?.hooks.fire('onShareAppMessage', { from }).find(Boolean) ?? undefined
+}
+
+// Feedback
+export const showToast = (options: ToastOptions) => activeShell().feedback.showToast(options)
+export const hideToast = () => activeShell().feedback.hideToast()
+export const showModal = (options: ModalOptions) => activeShell().feedback.showModal(options)
+export const showLoading = (options?: { title?: string; mask?: boolean }) => activeShell().feedback.showLoading(options)
+export const hideLoading = () => activeShell().feedback.hideLoading()
+export const showActionSheet = (options: ActionSheetRequest) => activeShell().feedback.showActionSheet(options)
+
+// Storage
+export const getStorageSync = <T = unknown>(key: string) => activeShell().storage.getStorageSync<T>(key)
+export const setStorageSync = (key: string, value: unknown) => activeShell().storage.setStorageSync(key, value)
+export const removeStorageSync = (key: string) => activeShell().storage.removeStorageSync(key)
+export const getStorage = <T = unknown>(options: { key: string }) => activeShell().storage.getStorage<T>(options)
+export const setStorage = (options: { key: string; data: unknown }) => activeShell().storage.setStorage(options)
+export const removeStorage = (options: { key: string }) => activeShell().storage.removeStorage(options)
+
+// Network
+export const request = <T = unknown>(options: RequestOptions) => activeShell().network.request<T>(options)
+export const uploadFile = (options: UploadOptions) => activeShell().network.uploadFile(options)
+export const downloadFile = (options: { url: string; header?: Record<string, string> }) => activeShell().network.downloadFile(options)
+
+// System
+export const getSystemInfoSync = () => activeShell().systemInfo
+export const resolveAsset = (path: string) => activeShell().resolveAsset(path)

@@ -1,0 +1,141 @@
+import { createApp, type App, type Component } from 'vue'
+import AppShell from './AppShell.vue'
+import { connectAddressBar, readHash } from './address-bar'
+import { createVantFeedback, type Feedback, type ActionSheetState } from './feedback'
+import { createTempFiles, type TempFiles } from './files'
+import MissingTabPage from './MissingTabPage.vue'
+import { createNavigator, type Navigator } from './navigation'
+import { createNetwork, type FetchLike, type Network } from './network'
+import { setActiveServices, type ServiceRegistry } from './services/define'
+import { createSheetHost, type SheetHost } from './sheet'
+import { createStorage, type KeyValueStorage, type StorageBackend } from './storage'
+import { readSystemInfo, type SystemInfo } from './system'
+import type { AppConfig, PageLoader } from './types'
+
+/** Reactions of the app to the shell. */
+export interface AppLifecycle {
+  onLaunch?: (options: { path: string; query: Record<string, string> }) => void
+  onShow?: (options: { path: string; query: Record<string, string> }) => void
+  onHide?: () => void
+}
+
+export interface ShellOptions<G extends object = object> {
+  config: AppConfig
+  /** Page modules by route. */
+  pages: Record<string, PageLoader>
+  /** The app object every page reaches through `getApp()`; built by the app, kept by the shell. */
+  globalData?: (shell: Shell) => G
+  /** Default: the browser's fetch. */
+  fetch?: FetchLike
+  /** Default: localStorage. */
+  storage?: StorageBackend
+  /** Phone services, one field each, provided to every component by their keys. */
+  services?: (deps: { ask: SheetHost["ask"]; files: TempFiles }) => ServiceRegistry
+  /** Feedback on Vant by default; tests hand in a recorder. */
+  feedback?: Feedback
+  /** Maps a static path of the configuration ("static/…") to its address. */
+  resolveAsset?: (path: string) => string
+  /** Mirror the stack in the browser's address bar. Default true. */
+  addressBar?: boolean
+  systemInfo?: SystemInfo
+  lifecycle?: AppLifecycle
+  win?: Window
+}
+
+export interface Shell<G extends object = object> {
+  config: AppConfig
+  navigator: Navigator
+  storage: KeyValueStorage
+  network: Network
+  feedback: Feedback & { actionSheet: ActionSheetState }
+  sheets: SheetHost
+  files: TempFiles
+  services: ServiceRegistry
+  systemInfo: SystemInfo
+  globalData: G
+  resolveAsset: (path: string) => string
+  /** The Vue app once mounted. */
+  app: App | null
+  /** Creates the Vue app, mounts it on `el`, opens the first page and reports the launch. */
+  mount: (el: string | Element, extend?: (app: App) => void) => Promise<App>
+  unmount: () => void
+}
+
+let active: Shell | null = null
+
+/** The shell of the running app. */
+export function activeShell<G extends object = object>(): Shell<G> {
+  if (!active) throw new Error('[shell] no shell is running: create one with createShell() first')
+  return active as Shell<G>
+}
+
+export function createShell<G extends object = object>(options: ShellOptions<G>): Shell<G> {
+  const win = options.win ?? window
+  const sheets = createSheetHost()
+  const files = createTempFiles()
+  const noActionSheet: ActionSheetState = { current: null }
+  const feedback = options.feedback
+    ? Object.assign(options.feedback, { actionSheet: noActionSheet })
+    : createVantFeedback()
+  const services = options.services?.({ ask: sheets.ask, files }) ?? {}
+  const navigator = createNavigator({ config: options.config, loaders: options.pages, missingTabPage: MissingTabPage as Component })
+  let disconnectAddressBar: (() => void) | null = null
+
+  const shell: Shell<G> = {
+    config: options.config,
+    navigator,
+    storage: createStorage(options.storage ?? win.localStorage),
+    network: createNetwork({ fetch: options.fetch ?? ((input, init) => win.fetch(input, init)), timeouts: options.config.networkTimeout, files }),
+    feedback,
+    sheets,
+    files,
+    services,
+    systemInfo: options.systemInfo ?? readSystemInfo(win),
+    globalData: {} as G,
+    resolveAsset: options.resolveAsset ?? ((path) => `/${path}`),
+    app: null,
+
+    async mount(el, extend) {
+      const app = createApp(AppShell as Component, { shell })
+      extend?.(app)
+      shell.app = app
+      app.mount(el)
+
+      const wanted = options.addressBar === false ? null : readHash(win.location.hash)
+      const entry = options.config.entryPagePath
+      await navigator.reLaunch(`/${entry}`).catch(() => undefined)
+      if (options.addressBar !== false) disconnectAddressBar = connectAddressBar(navigator, win)
+      if (wanted && wanted.route !== entry && navigator.isDeclared(wanted.route)) {
+        const open = navigator.isTab(wanted.route) ? navigator.switchTab : navigator.navigateTo
+        await open({ url: `/${wanted.route}`, query: wanted.query }).catch(() => undefined)
+      }
+      const launch = { path: entry, query: {} }
+      options.lifecycle?.onLaunch?.(launch)
+      options.lifecycle?.onShow?.(launch)
+      win.document.addEventListener('visibilitychange', onVisibility)
+      return app
+    },
+
+    unmount() {
+      win.document.removeEventListener('visibilitychange', onVisibility)
+      disconnectAddressBar?.()
+      shell.app?.unmount()
+      shell.app = null
+      if (active === shell) {
+        active = null
+        setActiveServices(null)
+      }
+    },
+  }
+
+  function onVisibility() {
+    const hidden = win.document.visibilityState === 'hidden'
+    if (hidden) options.lifecycle?.onHide?.()
+    else options.lifecycle?.onShow?.({ path: navigator.top.value?.route ?? '', query: navigator.top.value?.query ?? {} })
+  }
+
+  shell.globalData = options.globalData?.(shell as Shell) ?? ({} as G)
+  active = shell as Shell
+  setActiveServices(services)
+  return shell
+}
