@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config'
 
 // Browser tests: Chromium at a phone viewport against the built app and the sandbox over HTTP.
+// Each file starts its own server, sandbox and browser, so files run in parallel.
 export default defineConfig({
   test: {
     include: ['e2e/**/*.e2e.ts'],

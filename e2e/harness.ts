@@ -1,0 +1,106 @@
+// Drivers of the browser tests: the built app with its own sandbox, and a phone-sized Chromium to walk it.
+import { existsSync } from 'node:fs'
+import { mkdir } from 'node:fs/promises'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium, type Browser, type Page } from 'playwright-core'
+import { createSandbox, type LoginData, type Reply, type Sandbox, type SandboxOptions, type SandboxState } from '../sandbox/index'
+import { findChromium, NO_CHROMIUM } from '../scripts/chromium.mjs'
+import { startServer } from '../scripts/serve'
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url))
+export const DIST = join(ROOT, 'dist')
+export const SCREENSHOTS = join(ROOT, 'artifacts', 'screenshots')
+
+/** The phone the tests hold: a 375×667 touch screen at twice the pixel density. */
+export const PHONE = {
+  viewport: { width: 375, height: 667 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+} as const
+
+/** Throws the reason the browser tests cannot run, if there is one. */
+export function assertReady(): void {
+  if (!existsSync(join(DIST, 'index.html'))) {
+    throw new Error(`[e2e] ${DIST}/index.html is missing: build the app first with "npx vite build" (npm test builds before the browser tests).`)
+  }
+  if (!findChromium()) throw new Error(`[e2e] ${NO_CHROMIUM}`)
+}
+
+export interface App {
+  /** Origin of the app, e.g. "http://127.0.0.1:41234"; the services are at `${url}/mall/` and `${url}/client`. */
+  url: string
+  /** This app's own sandbox: `reset()`, `signIn()`, `fetch()`. */
+  sandbox: Sandbox
+  /** The sandbox's live state, to seed before a page loads or to inspect after. */
+  state: SandboxState
+  /** A login record of a member (the demo member by default) whose picture addresses point at this app. */
+  signIn: (phone?: string) => Promise<Reply<LoginData>>
+  close: () => Promise<void>
+}
+
+/** Serves `dist/` with a fresh sandbox on a free port of 127.0.0.1; one per test file, so files run in parallel. */
+export async function startApp(options: SandboxOptions = {}): Promise<App> {
+  assertReady()
+  const sandbox = createSandbox(options)
+  const server = await startServer({ port: 0, dist: DIST, hostname: '127.0.0.1', sandbox })
+  return {
+    url: server.url,
+    sandbox,
+    state: sandbox.state,
+    signIn: (phone) => sandbox.signIn({ phone, origin: server.url }),
+    close: server.close,
+  }
+}
+
+let browser: Promise<Browser> | undefined
+const errors = new WeakMap<Page, Error[]>()
+
+function launch(): Promise<Browser> {
+  const executablePath = findChromium()
+  if (!executablePath) throw new Error(`[e2e] ${NO_CHROMIUM}`)
+  const args = ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking',
+    '--disable-component-update', '--disable-sync']
+  // Chromium refuses to start as root with its sandbox on.
+  if (process.getuid?.() === 0) args.push('--no-sandbox')
+  return chromium.launch({ executablePath, args, headless: true })
+}
+
+/** Opens `url` on a new phone (its own cookies and storage) and waits for the page's load event. */
+export async function openPhone(url: string): Promise<Page> {
+  browser ??= launch()
+  const running = await browser
+  const context = await running.newContext({
+    ...PHONE,
+    userAgent: `Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/${running.version()} Mobile Safari/537.36`,
+  })
+  const page = await context.newPage()
+  const seen: Error[] = []
+  errors.set(page, seen)
+  page.on('pageerror', (error) => seen.push(error))
+  await page.goto(url, { waitUntil: 'load' })
+  return page
+}
+
+/** The uncaught errors of a page opened by `openPhone`, in order, since it opened. */
+export function pageErrors(page: Page): readonly Error[] {
+  return errors.get(page) ?? []
+}
+
+/** Closes the browser of this test file, with every phone opened on it. */
+export async function closePhones(): Promise<void> {
+  const running = browser
+  browser = undefined
+  if (running) await (await running).close()
+}
+
+/** Saves a screenshot of the page as artifacts/screenshots/<name>.png and gives its path. */
+export async function shot(page: Page, name: string): Promise<string> {
+  await mkdir(SCREENSHOTS, { recursive: true })
+  const path = join(SCREENSHOTS, `${name.replace(/[^\w.-]+/g, '-')}.png`)
+  await page.screenshot({ path })
+  return path
+}
