@@ -22,6 +22,8 @@ export interface BootOptions {
   addressBar?: boolean
   systemInfo?: SystemInfo
   win?: Window
+  /** Start the re-login and the version check at launch. Default true. */
+  launch?: boolean
 }
 
 export interface Brivana {
@@ -47,6 +49,7 @@ export function createBrivana(options: BootOptions): Brivana {
     globalData: (s) => createAppObject(options.bases, s.storage, s.systemInfo),
     lifecycle: {
       onLaunch() {
+        if (options.launch === false) return
         void refreshLogin()
         void services?.update.checkUpdate()
       },

@@ -1,0 +1,208 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { getCurrentPages, navigateBack, navigateTo, reLaunch, routeUrl, setNavigationBarTitle, switchTab } from './index'
+import { mountFixtureShell, settle } from './test/fixtures'
+
+let current: Awaited<ReturnType<typeof mountFixtureShell>> | null = null
+async function open() {
+  current = await mountFixtureShell()
+  return current
+}
+afterEach(() => {
+  current?.wrapper.unmount()
+  current = null
+})
+
+const visibleRoute = () => document.querySelector('.shell-page:not([style*="display: none"])')?.getAttribute('data-route')
+
+describe('page stack', () => {
+  it('should open a page on top and keep the page below mounted with its state', async () => {
+    const { wrapper, log } = await open()
+    await wrapper.find('[data-route="pages/home/home"] .tap').trigger('click')
+    await navigateTo('/pagesA/list/list?id=7')
+    await settle()
+
+    expect(visibleRoute()).toBe('pagesA/list/list')
+    expect(log.slice(-3)).toEqual(['pages/home/home onHide', 'pagesA/list/list onLoad {"id":"7"}', 'pagesA/list/list onShow'])
+    await navigateBack()
+    await settle()
+    expect(visibleRoute()).toBe('pages/home/home')
+    expect(wrapper.find('[data-route="pages/home/home"] .tap').text()).toBe('taps 1')
+    expect(log.slice(-2)).toEqual(['pagesA/list/list onUnload', 'pages/home/home onShow'])
+  })
+
+  it('should resolve routes relative to the folder of the opening page', async () => {
+    await open()
+    await navigateTo('/pagesA/about/about')
+    await navigateTo('./about_detail?index=1')
+    await navigateTo('../detail/detail')
+    expect(getCurrentPages().map((page) => page.route)).toEqual(['pages/home/home', 'pagesA/about/about', 'pagesA/about/about_detail', 'pagesA/detail/detail'])
+  })
+
+  it('should hand each page its route, query and exposed members', async () => {
+    const { wrapper } = await open()
+    await navigateTo('/pagesA/list/list?type=a')
+    await navigateTo('/pagesA/detail/detail')
+    await settle()
+    const pages = getCurrentPages<{ pick: (value: string) => void }>()
+    expect(pages[1]).toMatchObject({ route: 'pagesA/list/list', query: { type: 'a' } })
+    pages[1].exposed.pick('地址一')
+    await navigateBack()
+    await settle()
+    expect(wrapper.find('[data-route="pagesA/list/list"] .picked').text()).toBe('地址一')
+  })
+
+  it('should go back N pages and never below the first', async () => {
+    const { log } = await open()
+    await navigateTo('/pagesA/list/list')
+    await navigateTo('/pagesA/detail/detail')
+    await navigateTo('/pagesA/about/about')
+    await navigateBack({ delta: 2 })
+    expect(getCurrentPages().map((page) => page.route)).toEqual(['pages/home/home', 'pagesA/list/list'])
+    await navigateBack({ delta: 9 })
+    await settle()
+    expect(getCurrentPages().map((page) => page.route)).toEqual(['pages/home/home'])
+    expect(log.filter((line) => line.endsWith('onUnload'))).toHaveLength(3)
+  })
+
+  it('should switch tabs, closing the pages above and keeping each tab alive', async () => {
+    const { wrapper, log } = await open()
+    await wrapper.find('[data-route="pages/home/home"] .tap').trigger('click')
+    await navigateTo('/pagesA/list/list')
+    await switchTab('/pages/me/me')
+    await settle()
+    expect(getCurrentPages().map((page) => page.route)).toEqual(['pages/me/me'])
+    expect(log).toContain('pagesA/list/list onUnload')
+
+    log.length = 0
+    await switchTab('/pages/home/home')
+    await settle()
+    expect(log).toEqual(['pages/me/me onHide', 'pages/home/home onShow'])
+    expect(wrapper.find('[data-route="pages/home/home"] .tap').text()).toBe('taps 1')
+  })
+
+  it('should relaunch into one page, closing the tabs too', async () => {
+    const { log } = await open()
+    await switchTab('/pages/me/me')
+    await reLaunch('/pagesA/detail/detail?from=x')
+    await settle()
+    expect(getCurrentPages().map((page) => [page.route, page.query])).toEqual([['pagesA/detail/detail', { from: 'x' }]])
+    expect(log).toEqual(expect.arrayContaining(['pages/home/home onUnload', 'pages/me/me onUnload']))
+  })
+
+  it.each([
+    { name: 'an undeclared route', target: '/pagesX/none/none', message: 'navigateTo:fail page "pagesX/none/none" is not declared' },
+    { name: 'a declared route that is not built', target: '/pagesA/later/later', message: 'navigateTo:fail page "pagesA/later/later" is declared but not built yet' },
+    { name: 'a tab page opened on top', target: '/pages/me/me', message: 'navigateTo:fail "pages/me/me" is a tab page: open it with switchTab' },
+  ])('should refuse $name and keep the current page', async ({ target, message }) => {
+    await open()
+    const diagnostics = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await expect(navigateTo(target)).rejects.toMatchObject({ errMsg: message })
+    expect(diagnostics).toHaveBeenCalledWith(expect.stringContaining(target.slice(1).split('?')[0]))
+    expect(getCurrentPages().map((page) => page.route)).toEqual(['pages/home/home'])
+    diagnostics.mockRestore()
+  })
+
+  it('should refuse to switch to a page that is not a tab', async () => {
+    await open()
+    vi.spyOn(console, 'error').mockImplementationOnce(() => undefined)
+    await expect(switchTab('/pagesA/list/list')).rejects.toMatchObject({ errMsg: 'switchTab:fail "pagesA/list/list" is not a tab page' })
+  })
+
+  it('should run two taps on one button one after the other', async () => {
+    await open()
+    await Promise.all([navigateTo('/pagesA/list/list'), navigateTo('/pagesA/detail/detail')])
+    expect(getCurrentPages().map((page) => page.route)).toEqual(['pages/home/home', 'pagesA/list/list', 'pagesA/detail/detail'])
+  })
+})
+
+describe('query values', () => {
+  it.each([
+    { name: 'an ampersand', value: 'a&b=c' },
+    { name: 'a hash', value: '第#3号' },
+    { name: 'a percent sign', value: '100%' },
+    { name: 'an encoded-looking text', value: '%E4%B8%AD' },
+    { name: 'JSON', value: JSON.stringify({ id: 3, tags: ['a&b', 'c=d'] }) },
+  ])('should arrive whole when it holds $name', async ({ value }) => {
+    await open()
+    await navigateTo(routeUrl('/pagesA/detail/detail', { content: value, n: 2 }))
+    await navigateTo({ url: '/pagesA/list/list', query: { content: value } })
+    const [, detail, list] = getCurrentPages()
+    expect(detail.query).toEqual({ content: value, n: '2' })
+    expect(list.query).toEqual({ content: value })
+  })
+
+  it('should keep a plain-text value with a bare percent sign as it was written', async () => {
+    await open()
+    await navigateTo('/pagesA/detail/detail?rate=100%&id=5')
+    expect(getCurrentPages()[1].query).toEqual({ rate: '100%', id: '5' })
+  })
+})
+
+describe('page host', () => {
+  it('should draw the title bar by the window: title, back control, button and run-time title', async () => {
+    const { wrapper, log } = await open()
+    expect(wrapper.find('[data-route="pages/home/home"] .van-nav-bar').exists()).toBe(false)
+    await navigateTo('/pagesA/list/list')
+    await settle()
+    const page = wrapper.find('[data-route="pagesA/list/list"]')
+    expect(page.find('.van-nav-bar__title').text()).toBe('列表')
+    expect(page.find('.van-nav-bar__left').exists()).toBe(true)
+    await page.find('.van-nav-bar__right').trigger('click')
+    expect(log).toContain('pagesA/list/list onNavigationBarButtonTap 管理')
+
+    setNavigationBarTitle({ title: '新的标题' })
+    await settle()
+    expect(page.find('.van-nav-bar__title').text()).toBe('新的标题')
+    await page.find('.van-nav-bar__left').trigger('click')
+    await settle()
+    expect(getCurrentPages()).toHaveLength(1)
+  })
+
+  it('should show the tab bar on tab pages only and switch tabs from it', async () => {
+    const { wrapper } = await open()
+    expect(wrapper.find('.shell__tabbar').exists()).toBe(true)
+    await wrapper.find('[data-tab="pages/me/me"]').trigger('click')
+    await settle()
+    expect(getCurrentPages().map((page) => page.route)).toEqual(['pages/me/me'])
+    await navigateTo('/pagesA/detail/detail')
+    await settle()
+    expect(wrapper.find('.shell__tabbar').exists()).toBe(false)
+  })
+
+  it('should start the pull-down reaction only where the window turns it on, until the page stops it', async () => {
+    const { shell, log } = await open()
+    await navigateTo('/pagesA/detail/detail')
+    shell.navigator.top.value!.host!.startPullDownRefresh()
+    expect(log).not.toContain('pagesA/detail/detail onPullDownRefresh')
+
+    await navigateTo('/pagesA/list/list')
+    await settle()
+    const host = shell.navigator.top.value!.host!
+    host.startPullDownRefresh()
+    host.startPullDownRefresh()
+    expect(log.filter((line) => line === 'pagesA/list/list onPullDownRefresh')).toHaveLength(1)
+    host.stopPullDownRefresh()
+    host.startPullDownRefresh()
+    expect(log.filter((line) => line === 'pagesA/list/list onPullDownRefresh')).toHaveLength(2)
+  })
+
+  it('should start reach-bottom within the page\'s distance of the end, once per arrival', async () => {
+    const { wrapper, log } = await open()
+    await navigateTo('/pagesA/list/list')
+    await settle()
+    const body = wrapper.find('[data-route="pagesA/list/list"] .shell-page__body').element as HTMLElement
+    Object.defineProperties(body, { scrollHeight: { value: 1000 }, clientHeight: { value: 600 } })
+    const scrollTo = async (top: number) => {
+      body.scrollTop = top
+      await wrapper.find('[data-route="pagesA/list/list"] .shell-page__body').trigger('scroll')
+    }
+    await scrollTo(300)
+    expect(log).not.toContain('pagesA/list/list onReachBottom')
+    await scrollTo(330)
+    await scrollTo(360)
+    expect(log.filter((line) => line === 'pagesA/list/list onReachBottom')).toHaveLength(1)
+    await scrollTo(100)
+    await scrollTo(400)
+    expect(log.filter((line) => line === 'pagesA/list/list onReachBottom')).toHaveLength(2)
+  })
+})

@@ -1,0 +1,149 @@
+import { DOMWrapper, flushPromises } from '@vue/test-utils'
+import { createSandbox, type Sandbox } from '~sandbox/index'
+import { createBrivana } from '@/app/boot'
+import type { AppObject } from '@/app/app-object'
+import { createFeedbackDouble, createMemoryBackend, type FetchLike, type NavigationEvent, type QueryValue, type Shell } from '@/shell'
+import { createServiceDoubles, type ServiceDoubles } from '@/shell/services'
+import { readSystemInfo } from '@/shell/system'
+import type { apiReply } from '@/common/types'
+
+/** The address the test app reaches its services on. */
+export const TEST_ORIGIN = 'http://brivana.test'
+export const TEST_BASES = { api: `${TEST_ORIGIN}/mall/`, zapi: `${TEST_ORIGIN}/client`, img: `${TEST_ORIGIN}/img/` }
+
+export interface RecordedRequest {
+  method: string
+  /** The full address as sent. */
+  url: string
+  /** `mall:<path>`, `client:<path>` or `img:<path>`, without the query. */
+  endpoint: string
+  query: Record<string, string>
+  /** The parsed JSON body of a POST; a multipart body as FormData. */
+  body: unknown
+  authorization: string | null
+}
+
+/** A scripted reply: a reply body, or a function of the recorded request giving one. */
+export type ScriptedReply = Partial<apiReply> | ((request: RecordedRequest) => Partial<apiReply> | Promise<Partial<apiReply>>)
+
+export interface MountAppOptions {
+  /** A page to open after launch: on top, or by switching when it is a tab. */
+  route?: string
+  query?: Record<string, QueryValue>
+  /** Stored values at start, by key. */
+  storage?: Record<string, unknown>
+  /** Replies by `METHOD endpoint` ("GET mall:user"); other requests go to the sandbox. */
+  replies?: Record<string, ScriptedReply>
+  sandbox?: Sandbox
+  /** Report the launch (re-login, version check). Default false. */
+  launch?: boolean
+}
+
+function endpointOf(url: URL): string {
+  const path = url.pathname.replace(/^\/+/, '')
+  const [service, ...rest] = path.split('/')
+  // The mall keeps the path as joined ("/collect/add" leaves a leading slash).
+  const prefix = url.pathname.startsWith(`/${service}//`) ? '/' : ''
+  return `${service}:${prefix}${rest.join('/')}`
+}
+
+async function record(input: string, init: RequestInit = {}): Promise<RecordedRequest> {
+  const url = new URL(input)
+  const headers = new Headers(init.headers)
+  let body: unknown
+  if (typeof init.body === 'string') {
+    try {
+      body = JSON.parse(init.body)
+    } catch {
+      body = init.body
+    }
+  } else {
+    body = init.body ?? undefined
+  }
+  return {
+    method: (init.method ?? 'GET').toUpperCase(),
+    url: input,
+    endpoint: endpointOf(url),
+    query: Object.fromEntries(url.searchParams),
+    body,
+    authorization: headers.get('authorization'),
+  }
+}
+
+/** Mounts the whole app with test doubles, a memory store and the in-process sandbox. */
+export async function mountApp(options: MountAppOptions = {}) {
+  const sandbox = options.sandbox ?? createSandbox()
+  const requests: RecordedRequest[] = []
+  const navigations: NavigationEvent[] = []
+  const storage = createMemoryBackend(options.storage)
+  const recorder = createFeedbackDouble()
+  let doubles!: ServiceDoubles
+
+  const fetch: FetchLike = async (input, init) => {
+    const request = await record(input, init)
+    requests.push(request)
+    const scripted = options.replies?.[`${request.method} ${request.endpoint}`]
+    if (scripted) {
+      const body = typeof scripted === 'function' ? await scripted(request) : scripted
+      return new Response(JSON.stringify(body), { status: 200, headers: { 'content-type': 'application/json' } })
+    }
+    return sandbox.fetch(new Request(input, init))
+  }
+
+  const brivana = createBrivana({
+    bases: TEST_BASES,
+    fetch,
+    storage,
+    feedback: recorder.feedback,
+    addressBar: false,
+    systemInfo: { ...readSystemInfo(window), windowHeight: 667, windowWidth: 375 },
+    services: ({ files }) => (doubles = createServiceDoubles({ files })),
+    launch: options.launch ?? false,
+  })
+  const shell = brivana.shell as Shell<AppObject>
+  shell.navigator.onNavigate((event) => navigations.push(event))
+
+  const el = document.createElement('div')
+  document.body.appendChild(el)
+  await brivana.mount(el)
+  const root = new DOMWrapper(el)
+  if (options.route) {
+    const target = { url: `/${options.route}`, query: options.query }
+    await (shell.navigator.isTab(options.route) ? shell.navigator.switchTab(target) : shell.navigator.navigateTo(target))
+  }
+  await flushPromises()
+  navigations.length = 0
+
+  const top = () => shell.navigator.top.value!
+  return {
+    root,
+    shell,
+    sandbox,
+    storage,
+    requests,
+    navigations,
+    feedback: recorder,
+    services: doubles,
+    /** The app object. */
+    get app() {
+      return shell.globalData
+    },
+    /** The DOM of the page on top. */
+    page() {
+      return root.find(`[data-route="${top().route}"]`)
+    },
+    /** Settles replies, timers' promises and navigations. */
+    async flush() {
+      await flushPromises()
+      await shell.navigator.idle()
+      await flushPromises()
+    },
+    pullDown: () => top().host?.startPullDownRefresh(),
+    reachBottom: () => top().host?.reachBottom(),
+    tapTitleButton: () => top().hooks.fire('onNavigationBarButtonTap', { text: top().declaration.buttonText ?? '', index: 0 }),
+    unmount() {
+      shell.unmount()
+      el.remove()
+    },
+  }
+}
