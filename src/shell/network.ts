@@ -104,7 +104,8 @@ export function createNetwork({ fetch, timeouts, files }: NetworkOptions): Netwo
       if (!file) throw new ShellError(`uploadFile:fail file not found: ${filePath}`)
       const body = new FormData()
       for (const [key, value] of Object.entries(formData)) body.append(key, value)
-      body.append(name, file.blob, file.name)
+      const part = file.blob instanceof File && file.blob.name === file.name ? file.blob : new File([file.blob], file.name, { type: file.blob.type })
+      body.append(name, part, file.name)
       const response = await exchange('uploadFile', url, { method: 'POST', headers: { ...header }, body }, timeout)
       return { statusCode: response.status, data: await readText('uploadFile', response) }
     },

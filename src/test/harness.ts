@@ -40,11 +40,10 @@ export interface MountAppOptions {
 }
 
 function endpointOf(url: URL): string {
-  const path = url.pathname.replace(/^\/+/, '')
-  const [service, ...rest] = path.split('/')
-  // The mall keeps the path as joined ("/collect/add" leaves a leading slash).
-  const prefix = url.pathname.startsWith(`/${service}//`) ? '/' : ''
-  return `${service}:${prefix}${rest.join('/')}`
+  const [, service = ''] = url.pathname.split('/')
+  // Mall and image paths are joined after the base's own "/", client paths carry their own.
+  const rest = url.pathname.slice(service === 'client' ? '/client'.length : service.length + 2)
+  return `${service}:${rest}`
 }
 
 async function record(input: string, init: RequestInit = {}): Promise<RecordedRequest> {
@@ -80,6 +79,7 @@ export async function mountApp(options: MountAppOptions = {}) {
   let doubles!: ServiceDoubles
 
   const fetch: FetchLike = async (input, init) => {
+    if (!input.startsWith(TEST_ORIGIN)) throw new TypeError('Failed to fetch')
     const request = await record(input, init)
     requests.push(request)
     const scripted = options.replies?.[`${request.method} ${request.endpoint}`]

@@ -1,0 +1,160 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { mountApp } from '@/test/harness'
+import { joinAddress } from './address'
+import { hasStatus } from './envelope'
+import { myRequest } from './my-request'
+import { $api, callService, react, readService } from './request'
+import { uploadPictures } from './upload'
+
+type TestApp = Awaited<ReturnType<typeof mountApp>>
+let app: TestApp | null = null
+async function start(options: Parameters<typeof mountApp>[0] = {}) {
+  app = await mountApp(options)
+  return app
+}
+afterEach(() => {
+  app?.unmount()
+  app = null
+  vi.useRealTimers()
+})
+
+const record = { status: 200, data: { token: 'tok-1' }, msg: 'ok' }
+
+describe('addresses', () => {
+  it.each([
+    { name: 'a mall path after the base\'s own "/"', base: 'https://m.example/api/', path: 'user', key: undefined, expected: 'https://m.example/api/user' },
+    { name: 'the mall favourite path with its leading "/"', base: 'https://m.example/api/', path: '/collect/add', key: undefined, expected: 'https://m.example/api//collect/add' },
+    { name: 'a client path', base: 'https://c.example/zapi', path: '/qrCode', key: undefined, expected: 'https://c.example/zapi/qrCode' },
+    { name: 'a record key as one segment', base: 'https://m.example/api/', path: 'order/detail/', key: 'a/b?c', expected: 'https://m.example/api/order/detail/a%2Fb%3Fc' },
+  ])('should join $name', ({ base, path, key, expected }) => {
+    expect(joinAddress(base, path, key)).toBe(expected)
+  })
+})
+
+describe('envelope', () => {
+  it.each([
+    { status: 200, expected: true },
+    { status: '200', expected: true },
+    { status: '40000', expected: false },
+  ])('should compare status $status by value', ({ status, expected }) => {
+    expect(hasStatus({ status }, 200)).toBe(expected)
+  })
+})
+
+describe('service calls', () => {
+  it('should sign with the raw token of the app object and nothing else', async () => {
+    const { app: appObject, requests } = await start({ replies: { 'GET mall:user': { status: 200, data: { nickname: 'x' } } } })
+    appObject.userInfo = record
+    const outcome = await callService({ service: 'mall', path: 'user', signed: true, fields: { page: 1, limit: 10 } })
+    expect(outcome).toMatchObject({ kind: 'ok', data: { nickname: 'x' } })
+    expect(requests[0]).toMatchObject({ method: 'GET', endpoint: 'mall:user', query: { page: '1', limit: '10' }, authorization: 'tok-1' })
+  })
+
+  it('should sign with a page\'s own copy of the record where it gives one', async () => {
+    const { requests } = await start({ replies: { 'GET client:/qrCode': { status: 200, data: {} } } })
+    await callService({ service: 'client', path: '/qrCode', signed: { record: { ...record, data: { token: 'own' } } } })
+    expect(requests[0].authorization).toBe('own')
+  })
+
+  it.each([
+    { name: 'no record in the app object', signed: true as const },
+    { name: 'an empty copy', signed: { record: '' as const } },
+    { name: 'a record without token', signed: { record: { status: 200, data: {} } as never } },
+  ])('should send nothing for a signed call with $name', async ({ signed }) => {
+    const { requests } = await start()
+    expect(await callService({ service: 'mall', path: 'user', signed })).toEqual({ kind: 'unsent', pageClosed: false })
+    expect(requests).toHaveLength(0)
+  })
+
+  it('should post the fields as JSON through the unsigned pair', async () => {
+    const { requests, app: appObject } = await start({ replies: { 'POST client:/login': { status: 200, data: {} } } })
+    appObject.userInfo = record
+    const response = await $api.post(`${appObject.zapi}/login`, { phone: '1', group_id: 0 })
+    expect(response.statusCode).toBe(200)
+    expect(requests[0]).toMatchObject({ method: 'POST', body: { phone: '1', group_id: 0 }, authorization: null })
+  })
+
+  it('should resolve the pair to an empty result when the exchange fails', async () => {
+    const { app: appObject } = await start()
+    expect(await $api.request('http://unreachable.invalid/x')).toEqual({})
+    expect(await $api.request(`${appObject.api}no/such/path`)).toMatchObject({ statusCode: 404 })
+  })
+
+  it.each([
+    { name: 'a body that is not JSON', body: 'oops' },
+    { name: 'a body without status', body: { data: [] } },
+    { name: 'a success without data', body: { status: 200 } },
+  ])('should read $name as a failure that shows nothing', async ({ body }) => {
+    const { feedback } = await start({ replies: { 'GET mall:user': body as never } })
+    const outcome = await callService({ service: 'mall', path: 'user' })
+    expect(outcome.kind).toBe('failed')
+    const ok = vi.fn()
+    react(outcome, { ok })
+    expect(ok).not.toHaveBeenCalled()
+    expect(feedback.toasts).toEqual([])
+  })
+
+  it('should show the refusal text without icon by default', async () => {
+    const { feedback } = await start({ replies: { 'GET mall:user': { status: 40000, errMsg: '请先登录' } } })
+    react(await callService({ service: 'mall', path: 'user' }), { ok: () => undefined })
+    expect(feedback.calls).toEqual([{ kind: 'toast', title: '请先登录', icon: 'none', duration: 1500 }])
+  })
+
+  it('should drop a reply that arrives after its page closed', async () => {
+    let answer!: (body: unknown) => void
+    const { shell, feedback } = await start({ replies: { 'GET mall:user': () => new Promise((resolve) => (answer = resolve as never)) } })
+    await shell.navigator.reLaunch('/pages/person/person').catch(() => undefined)
+    await shell.navigator.switchTab('/pages/index_index/index')
+    const pending = callService({ service: 'mall', path: 'user' })
+    await shell.navigator.reLaunch('/pages/shoppingcart/shoppingcart')
+    await vi.waitFor(() => expect(answer).toBeTypeOf('function'))
+    answer({ status: 500, errMsg: '太迟了' })
+    const ok = vi.fn()
+    react(await pending, { ok })
+    expect(feedback.toasts).toEqual([])
+  })
+
+  it('should log an address the service does not serve on an awaited read', async () => {
+    await start()
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    expect(await readService({ service: 'client', path: '/nowhere' })).toBeUndefined()
+    expect(log).toHaveBeenCalledWith('找不到接口资源', expect.stringContaining('/client/nowhere'))
+  })
+})
+
+describe('myRequest', () => {
+  it('should resolve when the reply has status 0', async () => {
+    await start({ replies: { 'GET client:/ping': { status: 0, data: 'pong' } } })
+    await expect(myRequest({ url: '/ping' })).resolves.toMatchObject({ data: { status: 0, data: 'pong' } })
+  })
+
+  it('should settle with a rejection and its toast on any other status, never leaving the caller waiting', async () => {
+    const { feedback } = await start({ replies: { 'POST client:/ping': { status: 200, data: 'pong' } } })
+    await expect(myRequest({ url: '/ping', method: 'POST' })).rejects.toThrow()
+    expect(feedback.toasts).toEqual(['数据请求失败！'])
+  })
+})
+
+describe('picture upload', () => {
+  it('should keep each returned address with its own picture whatever order the answers come in', async () => {
+    const gates: Record<string, (body: unknown) => void> = {}
+    const { shell } = await start({
+      replies: {
+        'POST mall:upload/image': (request) => new Promise((resolve) => {
+          const file = (request.body as FormData).get('file') as File
+          gates[file.name] = resolve as never
+        }),
+      },
+    })
+    const paths = ['one.png', 'two.png', 'three.png'].map((name) => shell.files.add(new File(['x'], name, { type: 'image/png' }), name))
+    const arrived: string[] = []
+    const pending = uploadPictures(paths, { service: 'mall', record, onUploaded: (result) => arrived.push(result.url ?? 'none') })
+    await vi.waitFor(() => expect(Object.keys(gates)).toHaveLength(3))
+    gates['three.png']({ status: 200, data: { url: 'u3' } })
+    gates['one.png']({ status: 200, data: { url: 'u1' } })
+    gates['two.png']({ status: 500, errMsg: 'too big' })
+    const results = await pending
+    expect(results.map((result) => [result.path, result.url])).toEqual([[paths[0], 'u1'], [paths[1], null], [paths[2], 'u3']])
+    expect(arrived).toEqual(['u3', 'u1', 'none'])
+  })
+})
