@@ -1,0 +1,118 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createTempFiles } from '../files'
+import { createSheetHost } from '../sheet'
+import { createPictures, createPicturesDouble, previewStart } from './pictures'
+
+const picture = (name: string, bytes = 4) => new File([new Uint8Array(bytes)], name, { type: 'image/png' })
+
+function setUp() {
+  const files = createTempFiles()
+  const host = createSheetHost()
+  return { files, host, pictures: createPictures({ ask: host.ask, files }) }
+}
+
+function fileInput(): HTMLInputElement {
+  const input = document.querySelector<HTMLInputElement>('input[type=file]')
+  if (!input) throw new Error('no file input was opened')
+  return input
+}
+
+function pick(input: HTMLInputElement, picked: File[]) {
+  Object.defineProperty(input, 'files', { value: picked })
+  input.dispatchEvent(new Event('change'))
+}
+
+describe('createPictures', () => {
+  afterEach(() => {
+    document.body.innerHTML = ''
+  })
+
+  it('should keep the picked pictures as temporary files and hand out their paths', async () => {
+    const { files, pictures } = setUp()
+    const chosen = pictures.chooseImage({ count: 9 })
+    const input = fileInput()
+    expect(input).toMatchObject({ accept: 'image/*', multiple: true })
+    pick(input, [picture('a.png', 3), picture('b.png', 5)])
+    const { tempFilePaths, tempFiles } = await chosen
+    expect(tempFiles.map((file) => file.size)).toEqual([3, 5])
+    expect(tempFiles.map((file) => file.path)).toEqual(tempFilePaths)
+    expect(tempFilePaths.map((path) => files.get(path)?.name)).toEqual(['a.png', 'b.png'])
+    expect(document.querySelector('input[type=file]')).toBeNull()
+  })
+
+  it('should keep no more pictures than asked for', async () => {
+    const { pictures } = setUp()
+    const chosen = pictures.chooseImage({ count: 1 })
+    expect(fileInput().multiple).toBe(false)
+    pick(fileInput(), [picture('a.png'), picture('b.png')])
+    await expect(chosen).resolves.toMatchObject({ tempFiles: [{ size: 4 }] })
+  })
+
+  it.each([
+    { name: 'the picker is closed', close: (input: HTMLInputElement) => input.dispatchEvent(new Event('cancel')) },
+    { name: 'nothing is picked', close: (input: HTMLInputElement) => pick(input, []) },
+  ])('should reject with chooseImage:fail cancel when $name', async ({ close }) => {
+    const { pictures } = setUp()
+    const chosen = pictures.chooseImage()
+    close(fileInput())
+    await expect(chosen).rejects.toMatchObject({ errMsg: 'chooseImage:fail cancel' })
+    expect(document.querySelector('input[type=file]')).toBeNull()
+  })
+
+  it('should open the camera when it is the only source', () => {
+    const { pictures } = setUp()
+    void pictures.chooseImage({ sourceType: ['camera'] }).catch(() => {})
+    expect(fileInput().getAttribute('capture')).toBe('environment')
+  })
+
+  it.each([
+    { answer: 'success', errMsg: 'saveImageToPhotosAlbum:ok' },
+    { answer: 'fail', errMsg: 'saveImageToPhotosAlbum:fail' },
+  ])('should save to the album as the person answers: $answer', async ({ answer, errMsg }) => {
+    const { files, host, pictures } = setUp()
+    const path = files.add(picture('qr.png', 10))
+    const saved = pictures.saveImageToPhotosAlbum({ filePath: path })
+    await Promise.resolve()
+    expect(host.open[0].lines).toContain('文件：qr.png（10 字节）')
+    host.answer(host.open[0].id, answer)
+    expect(await saved.then((ok) => ok, (error: unknown) => error)).toMatchObject({ errMsg })
+  })
+
+  it('should open Vant\'s preview at the current picture', async () => {
+    const { pictures } = setUp()
+    const vant = await import('vant')
+    const preview = vi.spyOn(vant, 'showImagePreview').mockImplementation(() => undefined)
+    await pictures.previewImage({ urls: ['a.png', 'b.png', 'c.png'], current: 'c.png' })
+    expect(preview).toHaveBeenCalledWith({ images: ['a.png', 'b.png', 'c.png'], startPosition: 2 })
+    await expect(pictures.previewImage({ urls: [] })).rejects.toMatchObject({ errMsg: 'previewImage:fail urls is empty' })
+    preview.mockRestore()
+  })
+})
+
+describe('previewStart', () => {
+  it.each([
+    { name: 'an address', current: 'b', start: 1 },
+    { name: 'an index', current: 2, start: 2 },
+    { name: 'no current picture', current: undefined, start: 0 },
+    { name: 'an unknown address', current: 'z', start: 0 },
+    { name: 'an index past the end', current: 3, start: 0 },
+  ])('should start at $name', ({ current, start }) => {
+    expect(previewStart(['a', 'b', 'c'], current)).toBe(start)
+  })
+})
+
+describe('createPicturesDouble', () => {
+  it('should register its pick in the given files, cut to the count', async () => {
+    const files = createTempFiles()
+    const double = createPicturesDouble(files)
+    double.pick = [picture('a.png'), picture('b.png'), picture('c.png')]
+    const { tempFilePaths } = await double.chooseImage({ count: 2 })
+    expect(tempFilePaths.map((path) => files.get(path)?.name)).toEqual(['a.png', 'b.png'])
+    double.answer = 'cancel'
+    await expect(double.chooseImage()).rejects.toMatchObject({ errMsg: 'chooseImage:fail cancel' })
+    expect(double.calls).toEqual([
+      { method: 'chooseImage', args: [{ count: 2 }] },
+      { method: 'chooseImage', args: [undefined] },
+    ])
+  })
+})
