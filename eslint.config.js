@@ -19,6 +19,10 @@ export default defineConfigWithVueTs(
     },
   },
   {
+    files: ['**/*.test.ts', 'src/test/**'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
+  {
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/shell/**', 'src/test/**', 'src/main.ts'],
     rules: {
@@ -37,7 +41,7 @@ export default defineConfigWithVueTs(
       ],
       'no-restricted-imports': ['error', {
         patterns: [
-          { group: ['@/shell/*', '!@/shell/index'], message: 'Import the shell through its public entry `@/shell`.' },
+          { group: ['@/shell/*', '!@/shell/index', '!@/shell/services'], message: 'Import the shell through its public entries `@/shell` and `@/shell/services`.' },
           { group: ['~sandbox/*', '../../sandbox/*'], message: 'The app never talks to the sandbox directly; it is reached over the network.' },
         ],
       }],

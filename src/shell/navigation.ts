@@ -144,7 +144,8 @@ export function createNavigator({ config, loaders, missingTabPage }: NavigatorOp
     /** Shows a tab page and closes every page above the tabs. */
     switchTab(target: NavigateTarget) {
       return serial(async () => {
-        const { route, query } = parseTarget(target, from())
+        // A tab page takes no query.
+        const { route } = parseTarget(target, from())
         if (!tabRoutes.has(route)) fail('switchTab', `"${route}" is not a tab page`)
         let entry = aliveTabs.get(route)
         if (!entry) {
