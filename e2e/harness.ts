@@ -39,19 +39,39 @@ export interface App {
   state: SandboxState
   /** A login record of a member (the demo member by default) whose picture addresses point at this app. */
   signIn: (phone?: string) => Promise<Reply<LoginData>>
+  /** Every request the services and the image host received, in order of arrival. */
+  requests: SandboxRequest[]
   close: () => Promise<void>
+}
+
+export interface SandboxRequest {
+  method: string
+  /** Path and query as sent, e.g. "/mall//collect/add" or "/mall/order/list?page=1&limit=10". */
+  path: string
+  /** The `authorization` header; undefined when unsigned. */
+  authorization?: string
 }
 
 /** Serves `dist/` with a fresh sandbox on a free port of 127.0.0.1; one per test file, so files run in parallel. */
 export async function startApp(options: SandboxOptions = {}): Promise<App> {
   assertReady()
   const sandbox = createSandbox(options)
-  const server = await startServer({ port: 0, dist: DIST, hostname: '127.0.0.1', sandbox })
+  const requests: SandboxRequest[] = []
+  const recorded: Sandbox = {
+    ...sandbox,
+    fetch(request) {
+      const { pathname, search } = new URL(request.url)
+      requests.push({ method: request.method, path: pathname + search, authorization: request.headers.get('authorization') ?? undefined })
+      return sandbox.fetch(request)
+    },
+  }
+  const server = await startServer({ port: 0, dist: DIST, hostname: '127.0.0.1', sandbox: recorded })
   return {
     url: server.url,
     sandbox,
     state: sandbox.state,
     signIn: (phone) => sandbox.signIn({ phone, origin: server.url }),
+    requests,
     close: server.close,
   }
 }
@@ -69,8 +89,16 @@ function launch(): Promise<Browser> {
   return chromium.launch({ executablePath, args, headless: true })
 }
 
+export interface PhoneOptions {
+  /**
+   * Values the phone's storage holds before the app first loads, as the shell keeps them (JSON under the key),
+   * e.g. `{ userInfo: await app.signIn() }` to open the app signed in.
+   */
+  storage?: Record<string, unknown>
+}
+
 /** Opens `url` on a new phone (its own cookies and storage) and waits for the page's load event. */
-export async function openPhone(url: string): Promise<Page> {
+export async function openPhone(url: string, { storage }: PhoneOptions = {}): Promise<Page> {
   browser ??= launch()
   const running = await browser
   const context = await running.newContext({
@@ -81,6 +109,13 @@ export async function openPhone(url: string): Promise<Page> {
   const seen: Error[] = []
   errors.set(page, seen)
   page.on('pageerror', (error) => seen.push(error))
+  if (storage) {
+    // Storage belongs to the origin, so it is written from a plain address there before the app's first load.
+    await page.goto(new URL('/storage-seed', url).href)
+    await page.evaluate((entries) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value))
+    }, storage)
+  }
   await page.goto(url, { waitUntil: 'load' })
   return page
 }
