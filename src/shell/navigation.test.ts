@@ -158,6 +158,22 @@ describe('page host', () => {
     expect(getCurrentPages()).toHaveLength(1)
   })
 
+  it('should lay a transparent bar over the page that turns opaque as the page scrolls', async () => {
+    const { wrapper } = await open()
+    await navigateTo('/pagesA/product/product')
+    await settle()
+    const page = wrapper.find('[data-route="pagesA/product/product"]')
+    const bar = () => (page.find('.shell-page__bar').element as HTMLElement).style.getPropertyValue('--shell-bar-opacity')
+    expect(bar()).toBe('0')
+    const body = page.find('.shell-page__body')
+    ;(body.element as HTMLElement).scrollTop = 60
+    await body.trigger('scroll')
+    expect(bar()).toBe('0.5')
+    ;(body.element as HTMLElement).scrollTop = 400
+    await body.trigger('scroll')
+    expect(bar()).toBe('1')
+  })
+
   it('should show the tab bar on tab pages only and switch tabs from it', async () => {
     const { wrapper } = await open()
     expect(wrapper.find('.shell__tabbar').exists()).toBe(true)

@@ -21,6 +21,7 @@ export const fixtureConfig: AppConfig = {
     { route: 'pagesA/about/about' },
     { route: 'pagesA/about/about_detail', title: '说明', titleAtRuntime: true },
     { route: 'pagesA/later/later', title: '以后' },
+    { route: 'pagesA/product/product', title: '产品', navigationStyle: 'transparent' },
   ],
   tabBar: {
     color: '#999',
