@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTempFiles } from '../files'
 import { createSheetHost } from '../sheet'
-import { createPictures, createPicturesDouble, previewStart } from './pictures'
+import { createPictures, createPicturesDouble, previewStart, type PicturesDeps } from './pictures'
 
 const picture = (name: string, bytes = 4) => new File([new Uint8Array(bytes)], name, { type: 'image/png' })
 
-function setUp() {
+function setUp(deps: Pick<PicturesDeps, 'preview'> = {}) {
   const files = createTempFiles()
   const host = createSheetHost()
-  return { files, host, pictures: createPictures({ ask: host.ask, files }) }
+  return { files, host, pictures: createPictures({ ask: host.ask, files, ...deps }) }
 }
 
 function fileInput(): HTMLInputElement {
@@ -79,13 +79,11 @@ describe('createPictures', () => {
   })
 
   it('should open Vant\'s preview at the current picture', async () => {
-    const { pictures } = setUp()
-    const vant = await import('vant')
-    const preview = vi.spyOn(vant, 'showImagePreview').mockImplementation(() => undefined)
+    const preview = vi.fn()
+    const { pictures } = setUp({ preview })
     await pictures.previewImage({ urls: ['a.png', 'b.png', 'c.png'], current: 'c.png' })
     expect(preview).toHaveBeenCalledWith({ images: ['a.png', 'b.png', 'c.png'], startPosition: 2 })
     await expect(pictures.previewImage({ urls: [] })).rejects.toMatchObject({ errMsg: 'previewImage:fail urls is empty' })
-    preview.mockRestore()
   })
 })
 

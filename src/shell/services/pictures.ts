@@ -1,5 +1,3 @@
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 import { createTempFiles, type TempFiles } from '../files'
 import type { AskSheet } from '../sheet'
 import { defineService } from './define'
@@ -83,6 +81,13 @@ export interface PicturesDeps {
   files: TempFiles
   /** Default the page's document. */
   document?: Document
+  /** Default Vant's image preview, loaded on first use so it stays out of the start-up bundle. */
+  preview?: (options: { images: string[]; startPosition: number }) => unknown
+}
+
+async function vantPreview(options: { images: string[]; startPosition: number }) {
+  const [{ showImagePreview }] = await Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')])
+  showImagePreview(options)
 }
 
 /** Pictures in a browser: the file picker, Vant's image preview, and a sheet in place of the album. */
@@ -95,7 +100,7 @@ export function createPictures(deps: PicturesDeps): Pictures {
     async previewImage(options) {
       const urls = options?.urls ?? []
       if (!urls.length) throw failure('previewImage', 'fail', 'urls is empty')
-      showImagePreview({ images: urls, startPosition: previewStart(urls, options.current) })
+      await (deps.preview ?? vantPreview)({ images: urls, startPosition: previewStart(urls, options.current) })
       return { errMsg: 'previewImage:ok' }
     },
     async saveImageToPhotosAlbum(options) {
