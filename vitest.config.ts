@@ -1,5 +1,5 @@
 import { defineConfig, mergeConfig } from 'vitest/config'
-import viteConfig from './vite.config'
+import viteConfig from './vite.config.ts'
 
 // Unit, page and sandbox tests; the browser tests have their own config.
 export default mergeConfig(viteConfig, defineConfig({

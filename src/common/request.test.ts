@@ -114,6 +114,15 @@ describe('service calls', () => {
     expect(feedback.toasts).toEqual([])
   })
 
+  it('should close the loading overlay it opened when the exchange fails', async () => {
+    const { feedback, app: appObject } = await start()
+    appObject.api = 'http://unreachable.invalid/'
+    const outcome = await callService({ service: 'mall', path: 'user', loading: '加载中' })
+    expect(outcome.kind).toBe('failed')
+    expect(feedback.calls).toEqual([{ kind: 'loading', title: '加载中' }, { kind: 'hideLoading' }])
+    expect(feedback.loading).toBe(false)
+  })
+
   it('should log an address the service does not serve on an awaited read', async () => {
     await start()
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined)

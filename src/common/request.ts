@@ -1,4 +1,4 @@
-import { activeShell, showToast, type PageEntry, type ShellResponse } from '@/shell'
+import { activeShell, hideLoading, showLoading, showToast, type PageEntry, type ShellResponse } from '@/shell'
 import { getApp } from '@/app/app-object'
 import { joinAddress } from './address'
 import { asReply, hasStatus, isSuccess } from './envelope'
@@ -38,6 +38,8 @@ export interface ServiceCall {
    * that keep their own copy of storage "userInfo"). Without a token nothing is sent.
    */
   signed?: boolean | { record: userInfo | '' | null | undefined }
+  /** A loading overlay with this text while the exchange is under way; closed on every outcome. */
+  loading?: string
 }
 
 export type Outcome<T> =
@@ -73,7 +75,9 @@ export async function callService<T = unknown>(request: ServiceCall): Promise<Ou
     header.authorization = token
   }
   const origin = activeShell().navigator.top.value
+  if (request.loading !== undefined) showLoading({ title: request.loading })
   const response = await exchange<T>(method, serviceAddress(service, path, key), fields, header)
+  if (request.loading !== undefined) hideLoading()
   const pageClosed = !isOpen(origin)
   const reply = asReply<T>(response.data)
   if (!reply) return { kind: 'failed', statusCode: response.statusCode, pageClosed }
