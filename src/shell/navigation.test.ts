@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { getCurrentPages, navigateBack, navigateTo, reLaunch, routeUrl, setNavigationBarTitle, switchTab } from './index'
+import { getCurrentPages, getShareContent, navigateBack, navigateTo, reLaunch, routeUrl, setNavigationBarTitle, switchTab } from './index'
 import { mountFixtureShell, settle } from './test/fixtures'
 
 let current: Awaited<ReturnType<typeof mountFixtureShell>> | null = null
@@ -172,6 +172,12 @@ describe('page host', () => {
     ;(body.element as HTMLElement).scrollTop = 400
     await body.trigger('scroll')
     expect(bar()).toBe('1')
+  })
+
+  it('should ask the top page for its share content', async () => {
+    await open()
+    await navigateTo('/pagesA/detail/detail')
+    expect(getShareContent('menu')).toEqual({ title: 'pagesA/detail/detail menu', path: '/pagesA/detail/detail' })
   })
 
   it('should show the tab bar on tab pages only and switch tabs from it', async () => {
