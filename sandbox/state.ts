@@ -25,6 +25,17 @@ export interface Member {
     received_count: number
     evaluated_count: number
   }
+  /** `uid` of the member who referred this one, when a referrer came with the registration. */
+  parent_id?: number
+  /** The city picked at a quick registration. */
+  city?: string
+}
+
+/** An SMS code sent to a phone; a captcha is judged against it until it expires or is used. */
+export interface SmsCode {
+  code: string
+  /** ms on the sandbox's clock. */
+  expires_at: number
 }
 
 /** Everything the sandbox knows; each concern adds its own collection here and to the seed. */
@@ -32,6 +43,12 @@ export interface SandboxState {
   members: Member[]
   /** Issued token → the member's `uid`. Both services accept the same tokens. */
   tokens: Record<string, number>
+  /** The last SMS code sent, by phone number. */
+  smsCodes: Record<string, SmsCode>
+  /** WeChat login codes already exchanged; each code signs in once. */
+  spentLoginCodes: string[]
+  /** The phone number bound to the WeChat account of the stand-in grants. */
+  wechatPhone: string
 }
 
 export interface SandboxOptions {

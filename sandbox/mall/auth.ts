@@ -1,5 +1,6 @@
 import { Hono } from 'hono'
-import { ok, requireMember } from '../envelope'
+import { memberByUid } from '../accounts'
+import { ok, readFields, refuse, requireMember, text } from '../envelope'
 import { pictureUrl } from '../images'
 import { signIn } from '../sign-in'
 import type { Member, SandboxContext, SandboxEnv } from '../state'
@@ -18,4 +19,11 @@ auth.get('/user', (c) => {
   const member = requireMember(c)
   if (member instanceof Response) return member
   return ok(profile(c, member))
+})
+
+// The referrer a mini-program code names, read before anyone is signed in.
+auth.get('/user/parent', async (c) => {
+  const referrer = memberByUid(c.var.state, text(await readFields(c), 'uid'))
+  if (!referrer) return refuse('推荐人不存在')
+  return ok({ uid: referrer.uid, real_name: referrer.real_name, nickname: referrer.nickname })
 })
