@@ -36,8 +36,8 @@ async function openControls(): Promise<Page> {
   return page
 }
 
-/** A finger drag from one point to another in small steps, as a member swipes. */
-async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 8) {
+/** A finger drag from one point to another in small steps, as a member swipes; `hold` ms still before lifting. */
+async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, { steps = 8, hold = 0 } = {}) {
   const cdp = await page.context().newCDPSession(page)
   const at = (i: number) => ({ x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
@@ -45,6 +45,7 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(i)] })
     await page.waitForTimeout(16)
   }
+  if (hold) await page.waitForTimeout(hold)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
@@ -72,8 +73,8 @@ describe('controls on a phone', () => {
     await shot(page, 'controls-swiper')
 
     await drag(page, { x: box.x + 60, y: middle }, { x: box.x + box.width - 20, y: middle })
-    await page.waitForTimeout(700)
-    expect(await page.locator('#turned').textContent()).toBe('2')
+    await expect.poll(() => page.locator('#turned').textContent()).toBe('2')
+    await page.waitForTimeout(600)
     expect(await pictureAt(page, box.x + box.width / 2, middle)).toBe('/banner-3.svg')
     expect(await pictureAt(page, box.x + box.width - 4, middle)).toBe('/banner-1.svg')
     expect(await pictureAt(page, box.x + 4, middle)).toBe('/banner-2.svg')
@@ -98,12 +99,11 @@ describe('controls on a phone', () => {
 
     const month = (await columns.nth(1).boundingBox())!
     const centre = { x: month.x + month.width / 2, y: month.y + month.height / 2 }
-    await drag(page, centre, { x: centre.x, y: centre.y - 80 }, 16)
-    await page.waitForTimeout(1200)
-    expect(await count(2)).toBe(30)
+    // Held still before lifting, so the wheel stops where the finger left it instead of running on.
+    await drag(page, centre, { x: centre.x, y: centre.y - 80 }, { steps: 16, hold: 400 })
+    await expect.poll(() => count(2)).toBe(30)
     await page.locator('.van-picker__confirm').click()
-    await page.waitForTimeout(400)
-    expect(await page.locator('#delivery-time').textContent()).toBe('2024-04-10 19:30:00')
+    await expect.poll(() => page.locator('#delivery-time').textContent()).toBe('2024-04-10 19:30:00')
     expect(pageErrors(page)).toEqual([])
   })
 
@@ -138,8 +138,8 @@ describe('controls on a phone', () => {
     expect(await title.textContent()).toBe(await monthOf(-1))
     await page.waitForTimeout(500)
     await drag(page, { x: 330, y: 400 }, { x: 40, y: 400 })
-    await page.waitForTimeout(600)
-    expect(await title.textContent()).toBe(await monthOf(0))
+    await expect.poll(() => title.textContent()).toBe(await monthOf(0))
+    await page.waitForTimeout(500)
     await shot(page, 'controls-w-calendar-swiped')
 
     await page.locator('.w-calendar__today').click()
