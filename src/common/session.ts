@@ -1,7 +1,209 @@
+import { activeShell, getStorageSync, hideLoading, navigateTo, reLaunch, removeStorage, setStorage, showLoading, showToast, switchTab } from '@/shell'
+import { useCipher } from '@/shell/services'
+import { getApp, readLoginRecord } from '@/app/app-object'
+import { useStore } from '@/app/store'
+import { toastRefusal } from './request'
+import { mallLogin } from './sign-in-api'
+import { STATUS, type userInfo } from './types'
+
 /**
- * Signs in again with the stored credentials, silently. Started at launch and by the product
- * page; nobody waits for it.
+ * The storage keys of the sign-in. Only the record and the flag are kept in the clear; the phone
+ * numbers and the password pass through the cipher under their own key name.
+ */
+export const SIGN_IN_KEYS = {
+  /** The login record. Written by every sign-in and the re-login; removed by signing out. */
+  userInfo: 'userInfo',
+  /** Phone of the last phone-and-password sign-in, enciphered. Written by those sign-ins; removed by signing out. */
+  phone: 'phone',
+  /** That sign-in's password, enciphered; as "phone". */
+  password: 'password',
+  /** The phone the sign-in forms fill in, enciphered. Written or removed by each phone-and-password sign-in; outlives signing out. */
+  userName: 'userName',
+  /** true while "记住账号" is on; as "userName". */
+  check_zhang: 'check_zhang',
+} as const
+
+export const HOME_TAB = '/pages/index_index/index'
+export const PERSON_TAB = '/pages/person/person'
+export const LOGIN_PAGE = '/pagesA/login/login'
+export const QUICK_LOGIN_PAGE = '/pagesA/click_login/click_login'
+
+/** The overlay of a phone-and-password sign-in stays this long before the home tab shows. */
+export const SIGN_IN_SWITCH_DELAY_MS = 600
+/** The overlay of signing out stays this long before the "我的" tab shows. */
+export const SIGN_OUT_DELAY_MS = 600
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+const ignore = () => undefined
+
+// Counts the sign-ins and sign-outs of each running app, so a re-login answer that was under way
+// while one of them settled the record is dropped instead of bringing back an older account.
+const recordChanges = new WeakMap<object, number>()
+const changesSoFar = () => recordChanges.get(getApp()) ?? 0
+const noteRecordChange = () => recordChanges.set(getApp(), changesSoFar() + 1)
+
+/** The stored login record; a value that is no record counts as none. */
+export function storedLoginRecord(): userInfo | null {
+  return readLoginRecord(activeShell().storage)
+}
+
+async function decipherStored(key: 'phone' | 'password' | 'userName'): Promise<string> {
+  const stored = getStorageSync(key)
+  try {
+    return (await useCipher().decryptDes(typeof stored === 'string' ? stored : '', key)) || ''
+  } catch {
+    return ''
+  }
+}
+
+async function storeEnciphered(key: 'phone' | 'password' | 'userName', text: string): Promise<void> {
+  try {
+    await setStorage({ key, data: await useCipher().encryptDes(text, key) })
+  } catch (error) {
+    console.error(`[sign-in] "${key}" was not stored`, error)
+  }
+}
+
+/** The phone and flag the sign-in forms start with ('' and false when none is remembered). */
+export async function readRememberedAccount(): Promise<{ account: string; check_zhang: boolean }> {
+  const account = await decipherStored(SIGN_IN_KEYS.userName)
+  return { account, check_zhang: getStorageSync(SIGN_IN_KEYS.check_zhang) === true }
+}
+
+/** Writes the login record; once written, the app object holds it. false when the store refused. */
+async function writeLoginRecord(record: userInfo): Promise<boolean> {
+  try {
+    await setStorage({ key: SIGN_IN_KEYS.userInfo, data: record })
+  } catch (error) {
+    console.error('[sign-in] the login record was not stored', error)
+    return false
+  }
+  return true
+}
+
+/**
+ * Signs in again with the stored credentials, silently: at launch and when the product page loads;
+ * nobody waits for it. It runs with empty credentials too, and then the service refuses them.
  */
 export async function refreshLogin(): Promise<void> {
-  // Filled by the sign-in module: decipher the stored credentials and send mall "login".
+  const changes = changesSoFar()
+  const app = getApp()
+  const [phone, password] = await Promise.all([decipherStored(SIGN_IN_KEYS.phone), decipherStored(SIGN_IN_KEYS.password)])
+  const outcome = await mallLogin({ phone, password })
+  if (changesSoFar() !== changes) return
+  if (outcome.kind === 'ok') {
+    const record = outcome.reply as userInfo
+    if ((await writeLoginRecord(record)) && changesSoFar() === changes) app.userInfo = record
+    return
+  }
+  if (outcome.kind === 'refused') {
+    const stored = storedLoginRecord()
+    if (stored) app.userInfo = stored
+  }
+}
+
+/** The record of a completed sign-in: stored, then held by the app object. */
+async function keepSignIn(record: userInfo): Promise<boolean> {
+  if (!(await writeLoginRecord(record))) return false
+  noteRecordChange()
+  getApp().userInfo = record
+  return true
+}
+
+export interface PasswordSignIn {
+  /** The whole reply of the sign-in. */
+  reply: userInfo
+  /** The entries as they were sent. */
+  phone: string
+  password: string
+  /** The remember flag: keep the phone for the sign-in forms, or forget it. */
+  remember: boolean
+}
+
+/**
+ * After a phone-and-password sign-in answered 200: the credentials for the re-login, the remembered
+ * account, the record, the store, and the home tab 600 ms later. Resolves false when the record could
+ * not be stored; the page then stays, and what was stored before it stays stored.
+ */
+export async function completePasswordSignIn({ reply, phone, password, remember }: PasswordSignIn): Promise<boolean> {
+  showLoading({ title: '正在登录..' })
+  await storeEnciphered(SIGN_IN_KEYS.password, password)
+  await storeEnciphered(SIGN_IN_KEYS.phone, phone)
+  if (remember) {
+    await storeEnciphered(SIGN_IN_KEYS.userName, phone)
+    await setStorage({ key: SIGN_IN_KEYS.check_zhang, data: true }).catch(ignore)
+  } else {
+    await removeStorage({ key: SIGN_IN_KEYS.userName }).catch(ignore)
+    await removeStorage({ key: SIGN_IN_KEYS.check_zhang }).catch(ignore)
+  }
+  if (!(await keepSignIn(reply))) {
+    hideLoading()
+    return false
+  }
+  useStore().commit_login(reply)
+  await wait(SIGN_IN_SWITCH_DELAY_MS)
+  hideLoading()
+  await switchTab(HOME_TAB).catch(ignore)
+  return true
+}
+
+/** After a WeChat sign-in answered 200: only the record, then the home tab at once. */
+export async function completeGrantSignIn(reply: userInfo): Promise<boolean> {
+  if (!(await keepSignIn(reply))) return false
+  await switchTab(HOME_TAB).catch(ignore)
+  return true
+}
+
+/**
+ * Signs out: the credentials and the record leave storage, then after 600 ms the app object forgets
+ * the record and the "我的" tab shows. The remembered account stays for the sign-in form. Resolves
+ * false, with the overlay closed, when the store refused to remove the record.
+ */
+export async function signOut(): Promise<boolean> {
+  showLoading({ title: '正在退出登录' })
+  await removeStorage({ key: SIGN_IN_KEYS.phone }).catch(ignore)
+  await removeStorage({ key: SIGN_IN_KEYS.password }).catch(ignore)
+  try {
+    await removeStorage({ key: SIGN_IN_KEYS.userInfo })
+  } catch (error) {
+    console.error('[sign-in] the login record was not removed', error)
+    hideLoading()
+    return false
+  }
+  noteRecordChange()
+  await wait(SIGN_OUT_DELAY_MS)
+  getApp().userInfo = null
+  hideLoading()
+  await switchTab(PERSON_TAB).catch(ignore)
+  return true
+}
+
+// The three gates that send a member who is not signed in to a sign-in page.
+
+/** For pages that need a member: true when storage holds a login record, else the sign-in page opens. */
+export function requireStoredLogin(): boolean {
+  if (storedLoginRecord()) return true
+  void navigateTo(LOGIN_PAGE).catch(ignore)
+  return false
+}
+
+/**
+ * The refusal step of the requests that test 40000: the toast of `errMsg`, and for 40000 the quick
+ * login page on top (`relaunch`: the sign-in page alone, as the home tab does).
+ */
+export function refuseNotSignedIn(outcome: { status: number; errMsg: string }, options: { relaunch?: boolean } = {}): void {
+  toastRefusal(outcome)
+  if (outcome.status !== STATUS.notSignedIn) return
+  void (options.relaunch ? reLaunch(LOGIN_PAGE) : navigateTo(QUICK_LOGIN_PAGE)).catch(ignore)
+}
+
+/**
+ * For actions that need the app object's record: true when it holds one, else the toast "请登录"
+ * (unless `toast` is false) and, with `openLogin`, the sign-in page; nothing is sent.
+ */
+export function requireAppLogin(options: { toast?: boolean; openLogin?: boolean } = {}): boolean {
+  if (getApp().userInfo) return true
+  if (options.toast !== false) showToast({ title: '请登录', icon: 'none' })
+  if (options.openLogin) void navigateTo(LOGIN_PAGE).catch(ignore)
+  return false
 }
