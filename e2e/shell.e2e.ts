@@ -45,3 +45,50 @@ describe('app shell', () => {
     expect(app.requests).toContainEqual({ method: 'GET', path: '/mall//user', authorization: data.token })
   })
 })
+
+const selectedTab = '.shell__tabbar .van-tabbar-item--active'
+
+describe('app frame', () => {
+  it('should open the home tab at launch and take the launch screen away once it has rendered', async () => {
+    const page = await openPhone(app.url)
+    await page.locator('#launch-screen').waitFor({ state: 'detached' })
+
+    expect(new URL(page.url()).hash).toBe('#/pages/index_index/index')
+    await expect.poll(() => page.locator(selectedTab).textContent()).toContain('首页')
+    expect(await page.locator('.shell__tab-icon').evaluateAll((icons) => icons.every((icon) => (icon as HTMLImageElement).naturalWidth > 0))).toBe(true)
+    expect(pageErrors(page)).toEqual([])
+    await shot(page, 'shell-home-tab')
+  })
+
+  it('should switch tabs from the tab bar and show the tab in the address bar', async () => {
+    const page = await openPhone(app.url)
+    await page.locator('[data-tab="pages/person/person"]').tap()
+
+    await expect.poll(() => new URL(page.url()).hash).toBe('#/pages/person/person')
+    expect(await page.locator(selectedTab).textContent()).toContain('我的')
+    await shot(page, 'shell-my-tab')
+  })
+
+  it('should open the tab an address names on a fresh start', async () => {
+    const page = await openPhone(`${app.url}/#/pages/shoppingcart/shoppingcart`)
+
+    await expect.poll(() => page.locator(selectedTab).textContent()).toContain('购物车')
+    expect(new URL(page.url()).hash).toBe('#/pages/shoppingcart/shoppingcart')
+  })
+
+  it('should stay on the entry page when an address names an undeclared route', async () => {
+    const page = await openPhone(`${app.url}/#/pagesX/nowhere/nowhere?id=1`)
+
+    await expect.poll(() => page.locator(selectedTab).textContent()).toContain('首页')
+    expect(new URL(page.url()).hash).toBe('#/pages/index_index/index')
+  })
+
+  it('should show the app as one phone-width column on a wide screen', async () => {
+    const page = await openPhone(app.url)
+    await page.setViewportSize({ width: 1280, height: 800 })
+    const box = await page.locator('.shell').boundingBox()
+
+    expect(box).toMatchObject({ width: 480, x: 400 })
+    await shot(page, 'shell-wide-screen')
+  })
+})
