@@ -22,3 +22,28 @@ export async function tap(page: DOMWrapper<Element>, text: string): Promise<void
   if (!target) throw new Error(`[test] nothing reads "${text}" on the page`)
   await target.trigger('click')
 }
+
+/** Width every element reports once `layOutCarousels` runs: happy-dom lays nothing out, and the carousel measures itself. */
+export const CAROUSEL_WIDTH = 335
+
+/** Makes elements report a size, so that Vant's carousel can slide; undo with `vi.restoreAllMocks()`. */
+export function layOutCarousels(spyOn: typeof import('vitest').vi.spyOn): void {
+  spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(CAROUSEL_WIDTH)
+  spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(400)
+}
+
+/** The slide the page's carousel shows, from its track's offset. */
+export function shownSlide(page: DOMWrapper<Element>): number {
+  const offset = /translateX\((-?[\d.]+)px\)/.exec(page.find('.van-swipe__track').attributes('style') ?? '')?.[1]
+  return Math.abs(Math.round(Number(offset ?? 0) / CAROUSEL_WIDTH))
+}
+
+/** Drags a finger across the page's carousel from `fromX` to `toX`. */
+export async function swipeCarousel(page: DOMWrapper<Element>, fromX: number, toX: number): Promise<void> {
+  const track = page.find('.van-swipe__track')
+  const at = (clientX: number) => ({ touches: [{ clientX, clientY: 100 }], changedTouches: [{ clientX, clientY: 100 }] })
+  await track.trigger('touchstart', at(fromX))
+  await track.trigger('touchmove', at((fromX + toX) / 2))
+  await track.trigger('touchmove', at(toX))
+  await track.trigger('touchend', at(toX))
+}

@@ -158,7 +158,7 @@ describe('login page', () => {
       toasts: ['推荐人不存在', 'no'],
     },
   ])('should send $name as parent_id', async ({ query, replies, parentRequest, parent, toasts }) => {
-    const t = await open({ query, replies: { ...replies, 'POST client:/login': { status: 400, errMsg: 'no' } } })
+    const t = await open({ query, replies: { ...(replies as MountAppOptions['replies']), 'POST client:/login': { status: 400, errMsg: 'no' } } })
     expect(t.requests.find((request) => request.endpoint === 'mall:user/parent')?.query).toEqual(parentRequest)
     await signIn(t, DEMO.phone, DEMO.password)
     expect((loginRequests(t)[0].body as Record<string, unknown>).parent_id).toEqual(parent)

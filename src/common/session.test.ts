@@ -1,0 +1,192 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { useStore } from '@/app/store'
+import { mountApp, type MountAppOptions } from '@/test/harness'
+import { DEMO } from '@/test/entries'
+import { completeGrantSignIn, refreshLogin, refuseNotSignedIn, requireAppLogin, requireStoredLogin, signOut } from './session'
+import type { userInfo } from './types'
+
+/** What the cipher double keeps for `text` under `key`. */
+const enciphered = (key: string, text: string) => `des:${key}:${btoa(text)}`
+const record = (token: string): userInfo => ({ status: 200, data: { token }, msg: '登录成功' })
+const CREDENTIALS = { phone: enciphered('phone', DEMO.phone), password: enciphered('password', DEMO.password) }
+
+type TestApp = Awaited<ReturnType<typeof mountApp>>
+let app: TestApp | null = null
+
+async function start(options: MountAppOptions = {}) {
+  app = await mountApp(options)
+  return app
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void
+  const promise = new Promise<T>((done) => (resolve = done))
+  return { promise, resolve }
+}
+
+const stored = (t: TestApp, key: string) => (t.storage.items.has(key) ? JSON.parse(t.storage.items.get(key)!) : undefined)
+
+afterEach(() => {
+  app?.unmount()
+  app = null
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
+
+describe('refreshLogin', () => {
+  it('should send the deciphered empty values at a first launch and leave the app object empty when refused', async () => {
+    const t = await start({ launch: true })
+    await t.flush()
+    const [request] = t.requests.filter((sent) => sent.endpoint === 'mall:login')
+    expect(request).toMatchObject({ method: 'POST', body: { phone: '', password: '', group_id: 0 }, authorization: null })
+    expect(t.app.userInfo).toBeNull()
+    expect(t.storage.items.has('userInfo')).toBe(false)
+  })
+
+  it('should sign in again at launch with the stored credentials and keep the new reply', async () => {
+    const t = await start({ launch: true, storage: { ...CREDENTIALS, userInfo: record('old') } })
+    await t.flush()
+    const [request] = t.requests.filter((sent) => sent.endpoint === 'mall:login')
+    expect(request.body).toEqual({ phone: DEMO.phone, password: DEMO.password, group_id: 0 })
+    const renewed = stored(t, 'userInfo')
+    expect(renewed.data.token).not.toBe('old')
+    expect(t.app.userInfo).toEqual(renewed)
+    expect(useStore().userInfo).toBe('')
+    expect(t.feedback.calls).toEqual([])
+    expect(t.navigations).toEqual([])
+  })
+
+  it.each([
+    { name: 'a refusal', reply: { status: 400, errMsg: '账号或密码错误' } },
+    { name: 'a success without token', reply: { status: 200, data: {} } },
+  ])('should fall back on the stored record after $name', async ({ reply }) => {
+    const t = await start({ storage: { userInfo: record('wechat') }, replies: { 'POST mall:login': reply } })
+    t.app.userInfo = null
+    await refreshLogin()
+    expect(t.app.userInfo).toEqual(record('wechat'))
+    expect(stored(t, 'userInfo')).toEqual(record('wechat'))
+  })
+
+  it.each([
+    { name: 'no answer', replies: { 'POST mall:login': { data: 'no envelope' } } as MountAppOptions['replies'], failWrites: false },
+    { name: 'a success the store refuses', replies: {}, failWrites: true },
+  ])('should change nothing on $name', async ({ replies, failWrites }) => {
+    const t = await start({ storage: CREDENTIALS, replies })
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    t.storage.failWrites = failWrites
+    await refreshLogin()
+    expect(t.app.userInfo).toBeNull()
+    expect(t.storage.items.has('userInfo')).toBe(false)
+  })
+
+  it.each([
+    { name: 'a sign-in', settle: () => completeGrantSignIn(record('newer')), expected: record('newer') },
+    { name: 'signing out', settle: () => signOut(), expected: null },
+  ])('should drop a re-login answer that arrives after $name settled the record', async ({ settle, expected }) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const answer = deferred<Partial<userInfo>>()
+    const t = await start({ storage: { ...CREDENTIALS, userInfo: record('old') }, replies: { 'POST mall:login': () => answer.promise } })
+    const relogin = refreshLogin()
+    await vi.waitFor(() => expect(t.requests.some((sent) => sent.endpoint === 'mall:login')).toBe(true))
+    const settled = settle()
+    await vi.advanceTimersByTimeAsync(600)
+    await settled
+    answer.resolve(record('stale'))
+    await relogin
+    expect(t.app.userInfo).toEqual(expected)
+    expect(stored(t, 'userInfo')).toEqual(expected ?? undefined)
+  })
+})
+
+describe('signOut', () => {
+  const SIGNED_IN = { ...CREDENTIALS, userInfo: record('tok'), userName: enciphered('userName', DEMO.phone), check_zhang: true }
+
+  it('should remove the credentials and the record, then after 600 ms forget the record and show the "我的" tab', async () => {
+    const t = await start({ storage: SIGNED_IN })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    useStore().commit_login(record('tok'))
+    const removed: string[] = []
+    const removeItem = t.storage.removeItem.bind(t.storage)
+    vi.spyOn(t.storage, 'removeItem').mockImplementation((key) => {
+      removed.push(key)
+      removeItem(key)
+    })
+    const done = signOut()
+    await vi.advanceTimersByTimeAsync(599)
+    expect(removed).toEqual(['phone', 'password', 'userInfo'])
+    expect(t.feedback.calls).toEqual([{ kind: 'loading', title: '正在退出登录' }])
+    expect(t.app.userInfo).toEqual(record('tok'))
+    await vi.advanceTimersByTimeAsync(1)
+    expect(await done).toBe(true)
+    await t.flush()
+    expect(t.app.userInfo).toBeNull()
+    expect(t.feedback.calls.at(-1)).toEqual({ kind: 'hideLoading' })
+    expect(t.navigations).toEqual([{ kind: 'switchTab', route: 'pages/person/person', query: {} }])
+    expect([...t.storage.items.keys()].sort()).toEqual(['check_zhang', 'userName'])
+    expect(useStore().userInfo).toEqual(record('tok'))
+  })
+
+  it('should only close the overlay when the record cannot be removed', async () => {
+    const t = await start({ storage: SIGNED_IN })
+    const removeItem = t.storage.removeItem.bind(t.storage)
+    vi.spyOn(t.storage, 'removeItem').mockImplementation((key) => {
+      if (key === 'userInfo') throw new Error('storage refused')
+      removeItem(key)
+    })
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    expect(await signOut()).toBe(false)
+    expect(t.feedback.calls).toEqual([{ kind: 'loading', title: '正在退出登录' }, { kind: 'hideLoading' }])
+    expect(t.app.userInfo).toEqual(record('tok'))
+    expect([...t.storage.items.keys()].sort()).toEqual(['check_zhang', 'userInfo', 'userName'])
+    expect(t.navigations).toEqual([])
+  })
+})
+
+describe('gates', () => {
+  it.each([
+    { name: 'no stored record', seed: undefined, passes: false },
+    { name: 'a stored text that is no JSON', seed: '{"status":200', passes: false },
+    { name: 'a stored list', seed: '[1]', passes: false },
+    { name: 'a stored record', seed: JSON.stringify(record('tok')), passes: true },
+  ])('should open the sign-in page from a page that needs a member with $name', async ({ seed, passes }) => {
+    const t = await start()
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    if (seed !== undefined) t.storage.items.set('userInfo', seed)
+    expect(requireStoredLogin()).toBe(passes)
+    await t.flush()
+    expect(t.navigations).toEqual(passes ? [] : [{ kind: 'navigateTo', route: 'pagesA/login/login', query: {} }])
+  })
+
+  it.each([
+    { name: 'open the quick login page on 40000', status: 40000, options: {}, navigation: { kind: 'navigateTo', route: 'pagesA/click_login/click_login' } },
+    { name: 'relaunch into the sign-in page on 40000 where asked', status: 40000, options: { relaunch: true }, navigation: { kind: 'reLaunch', route: 'pagesA/login/login' } },
+    { name: 'only show the text of another refusal', status: 500, options: {}, navigation: undefined },
+  ])('should $name', async ({ status, options, navigation }) => {
+    const t = await start()
+    refuseNotSignedIn({ status, errMsg: '请先登录' }, options)
+    await t.flush()
+    expect(t.feedback.calls).toEqual([{ kind: 'toast', title: '请先登录', icon: 'none', duration: 1500 }])
+    expect(t.navigations).toEqual(navigation ? [{ ...navigation, query: {} }] : [])
+  })
+
+  it.each([
+    { name: 'show "请登录" and send nothing', options: {}, toasts: ['请登录'], navigations: [] },
+    { name: 'also open the sign-in page where asked', options: { openLogin: true }, toasts: ['请登录'], navigations: ['pagesA/login/login'] },
+    { name: 'open the sign-in page without a toast where asked', options: { toast: false, openLogin: true }, toasts: [], navigations: ['pagesA/login/login'] },
+  ])('should $name when the app object holds no record', async ({ options, toasts, navigations }) => {
+    const t = await start()
+    expect(requireAppLogin(options)).toBe(false)
+    await t.flush()
+    expect(t.feedback.toasts).toEqual(toasts)
+    expect(t.navigations.map((event) => event.route)).toEqual(navigations)
+    expect(t.requests).toEqual([])
+  })
+
+  it('should let an action through when the app object holds a record', async () => {
+    const t = await start({ storage: { userInfo: record('tok') } })
+    expect(requireAppLogin({ openLogin: true })).toBe(true)
+    await t.flush()
+    expect(t.feedback.calls).toEqual([])
+    expect(t.navigations).toEqual([])
+  })
+})

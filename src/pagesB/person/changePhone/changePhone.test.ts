@@ -1,0 +1,61 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mountApp } from '@/test/harness'
+import { fill, tap } from '@/test/entries'
+
+type TestApp = Awaited<ReturnType<typeof mountApp>>
+let app: TestApp | null = null
+
+async function open() {
+  app = await mountApp({ route: 'pagesB/person/changePhone/changePhone' })
+  return app
+}
+
+const label = (t: TestApp) => t.page().find('.sms-code').text()
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+})
+
+afterEach(() => {
+  app?.unmount()
+  app = null
+  vi.useRealTimers()
+})
+
+describe('change-phone form', () => {
+  it.each([
+    { name: 'an empty number', phone: '', toast: '请输入手机号码' },
+    { name: 'eleven digits beginning with 16', phone: '16800138000', toast: '请输入正确的手机格式' },
+    { name: 'a blank', phone: ' ', toast: '请输入正确的手机格式' },
+  ])('should not count for $name', async ({ phone, toast }) => {
+    const t = await open()
+    await fill(t.page(), '请输入新手机号', phone)
+    await tap(t.page(), '获取验证码')
+    expect(t.feedback.toasts).toEqual([toast])
+    expect(label(t)).toBe('获取验证码')
+  })
+
+  it('should count from 60 at once for a valid number, show nothing and send nothing', async () => {
+    const t = await open()
+    await fill(t.page(), '请输入新手机号', '13800138000')
+    await tap(t.page(), '获取验证码')
+    expect(label(t)).toBe('重新获取60s')
+    await vi.advanceTimersByTimeAsync(59_000)
+    expect(label(t)).toBe('重新获取1s')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(label(t)).toBe('获取验证码')
+    expect(t.feedback.calls).toEqual([])
+    expect(t.requests).toEqual([])
+  })
+
+  it('should do nothing on "提交" with both entries filled', async () => {
+    const t = await open()
+    await fill(t.page(), '请输入新手机号', '13800138000')
+    await fill(t.page(), '请输入验证码', '1234')
+    await tap(t.page(), '提交')
+    await t.flush()
+    expect(t.requests).toEqual([])
+    expect(t.feedback.calls).toEqual([])
+    expect(t.navigations).toEqual([])
+  })
+})
