@@ -79,6 +79,19 @@ describe('refreshLogin', () => {
     expect(t.storage.items.has('userInfo')).toBe(false)
   })
 
+  it('should let two re-logins under way both renew the record, the later answer last', async () => {
+    const answers = [deferred<Partial<userInfo>>(), deferred<Partial<userInfo>>()]
+    let calls = 0
+    const t = await start({ storage: CREDENTIALS, replies: { 'POST mall:login': () => answers[calls++].promise } })
+    const relogins = [refreshLogin(), refreshLogin()]
+    await vi.waitFor(() => expect(calls).toBe(2))
+    answers[1].resolve(record('second'))
+    answers[0].resolve(record('first'))
+    await Promise.all(relogins)
+    expect(t.app.userInfo).toEqual(record('first'))
+    expect(stored(t, 'userInfo')).toEqual(record('first'))
+  })
+
   it.each([
     { name: 'a sign-in', settle: () => completeGrantSignIn(record('newer')), expected: record('newer') },
     { name: 'signing out', settle: () => signOut(), expected: null },

@@ -206,6 +206,16 @@ describe('quick login page', () => {
       expect(t.storage.items.size).toBe(0)
     })
 
+    it('should ask for one grant and send one request for taps while the first is under way', async () => {
+      const t = await open({ replies: { 'POST client:/miniAuth': { status: 400, errMsg: '登录失败' } } })
+      await t.flush()
+      await tap(t.page(), '微信快捷登录')
+      await tap(t.page(), '微信快捷登录')
+      await t.flush()
+      expect(t.services.miniProgram.calls.filter((call) => call.method === 'getPhoneNumber')).toHaveLength(1)
+      expect(sent(t, 'client:/miniAuth')).toHaveLength(1)
+    })
+
     it('should ask for a new code every time the page shows', async () => {
       const t = await open()
       const logins = () => t.services.miniProgram.calls.filter((call) => call.method === 'login').length
