@@ -27,10 +27,10 @@ function hslToRgb(hue: number, saturation: number, lightness: number): Rgb {
   return [channel(0), channel(8), channel(4)]
 }
 
-/** The tint of a path, and a lighter shade of it for the picture's band. */
+/** The tint of a path, soft so stand-in backgrounds stay readable, and a lighter shade for the band. */
 export function tintOf(path: string): { base: Rgb; light: Rgb } {
   const hue = hashPath(path) % 360
-  return { base: hslToRgb(hue, 0.55, 0.55), light: hslToRgb(hue, 0.55, 0.8) }
+  return { base: hslToRgb(hue, 0.4, 0.72), light: hslToRgb(hue, 0.4, 0.86) }
 }
 
 function chunk(type: string, data: Buffer): Buffer {

@@ -22,7 +22,7 @@ export interface BootOptions {
   addressBar?: boolean
   systemInfo?: SystemInfo
   win?: Window
-  /** Start the re-login and the version check at launch. Default true. */
+  /** React to the launch (re-login, version check) and to coming to the foreground. Default true. */
   launch?: boolean
 }
 
@@ -54,6 +54,7 @@ export function createBrivana(options: BootOptions): Brivana {
         void services?.update.checkUpdate()
       },
       onShow(launch) {
+        if (options.launch === false) return
         console.info('[app] shown', launch)
       },
     },
