@@ -1,22 +1,17 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { getCurrentInstance } from 'vue'
-import { mountApp } from '@/test/harness'
+import { usePageTest } from '@/test/harness'
 import { createMemoryBackend, createStorage } from '@/shell'
 import { getApp, readLoginRecord } from './app-object'
 import { useStore } from './store'
 
-type TestApp = Awaited<ReturnType<typeof mountApp>>
-let app: TestApp | null = null
-afterEach(() => {
-  app?.unmount()
-  app = null
-})
+const mountApp = usePageTest()
 
 const record = { status: 200, data: { token: 'stored' }, msg: '登录成功' }
 
 describe('start-up', () => {
   it('should build the app object with nothing stored', async () => {
-    app = await mountApp()
+    const app = await mountApp()
     expect(getApp()).toMatchObject({ userInfo: null, gps: '南昌', api: 'http://brivana.test/mall/', zapi: 'http://brivana.test/client' })
     expect(getApp().systemInfo.windowHeight).toBe(667)
     expect(app.shell.navigator.top.value?.route).toBe('pages/index_index/index')
@@ -26,7 +21,7 @@ describe('start-up', () => {
     { name: 'a stored login record', stored: record, expected: record },
     { name: 'a stored value that is no record', stored: 'garbage', expected: null },
   ])('should read $name into the app object', async ({ stored, expected }) => {
-    app = await mountApp({ storage: { userInfo: stored } })
+    await mountApp({ storage: { userInfo: stored } })
     expect(getApp().userInfo).toEqual(expected)
   })
 
@@ -37,12 +32,12 @@ describe('start-up', () => {
   })
 
   it('should start the version check at launch with no argument, without waiting for it', async () => {
-    app = await mountApp({ launch: true })
+    const app = await mountApp({ launch: true })
     expect(app.services.update.calls).toContainEqual({ method: 'checkUpdate', args: [] })
   })
 
   it('should install the request pair, the second routine and the store on every page', async () => {
-    app = await mountApp()
+    const app = await mountApp()
     const properties = app.shell.app!.config.globalProperties
     expect(Object.keys(properties.$api)).toEqual(['request', 'post'])
     expect(properties.$myRequest).toBeTypeOf('function')
@@ -54,7 +49,7 @@ describe('start-up', () => {
 
 describe('store', () => {
   it('should take the committed login record and region', async () => {
-    app = await mountApp()
+    await mountApp()
     const store = useStore()
     store.commit_login(record)
     store.commit_address({ province: '江西省', city: '南昌市', district: '东湖区' })

@@ -1,22 +1,12 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountApp } from '@/test/harness'
+import { describe, expect, it, vi } from 'vitest'
+import { usePageTest } from '@/test/harness'
 import { joinAddress } from './address'
 import { hasStatus } from './envelope'
 import { myRequest } from './my-request'
 import { $api, callService, react, readService } from './request'
 import { uploadPictures } from './upload'
 
-type TestApp = Awaited<ReturnType<typeof mountApp>>
-let app: TestApp | null = null
-async function start(options: Parameters<typeof mountApp>[0] = {}) {
-  app = await mountApp(options)
-  return app
-}
-afterEach(() => {
-  app?.unmount()
-  app = null
-  vi.useRealTimers()
-})
+const start = usePageTest()
 
 const record = { status: 200, data: { token: 'tok-1' }, msg: 'ok' }
 

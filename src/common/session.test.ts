@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { useStore } from '@/app/store'
-import { mountApp, type MountAppOptions } from '@/test/harness'
+import { usePageTest, type MountAppOptions, type TestApp } from '@/test/harness'
 import { DEMO } from '@/test/entries'
 import { completeGrantSignIn, refreshLogin, refuseNotSignedIn, requireAppLogin, requireStoredLogin, signOut } from './session'
 import type { userInfo } from './types'
@@ -10,13 +10,7 @@ const enciphered = (key: string, text: string) => `des:${key}:${btoa(text)}`
 const record = (token: string): userInfo => ({ status: 200, data: { token }, msg: '登录成功' })
 const CREDENTIALS = { phone: enciphered('phone', DEMO.phone), password: enciphered('password', DEMO.password) }
 
-type TestApp = Awaited<ReturnType<typeof mountApp>>
-let app: TestApp | null = null
-
-async function start(options: MountAppOptions = {}) {
-  app = await mountApp(options)
-  return app
-}
+const start = usePageTest()
 
 function deferred<T>() {
   let resolve!: (value: T) => void
@@ -25,13 +19,6 @@ function deferred<T>() {
 }
 
 const stored = (t: TestApp, key: string) => (t.storage.items.has(key) ? JSON.parse(t.storage.items.get(key)!) : undefined)
-
-afterEach(() => {
-  app?.unmount()
-  app = null
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-})
 
 describe('refreshLogin', () => {
   it('should send the deciphered empty values at a first launch and leave the app object empty when refused', async () => {

@@ -1,4 +1,5 @@
 import { DOMWrapper, flushPromises } from '@vue/test-utils'
+import { afterEach, beforeEach, vi } from 'vitest'
 import { createSandbox, type Sandbox } from '~sandbox/index'
 import { createBrivana } from '@/app/boot'
 import type { AppObject } from '@/app/app-object'
@@ -138,6 +139,8 @@ export async function mountApp(options: MountAppOptions = {}) {
       await shell.navigator.idle()
       await flushPromises()
     },
+    /** The requests sent to one endpoint ("POST client:/login" style endpoint, without the method). */
+    sent: (endpoint: string) => requests.filter((request) => request.endpoint === endpoint),
     pullDown: () => top().host?.startPullDownRefresh(),
     reachBottom: () => top().host?.reachBottom(),
     tapTitleButton: () => top().hooks.fire('onNavigationBarButtonTap', { text: top().declaration.buttonText ?? '', index: 0 }),
@@ -146,4 +149,26 @@ export async function mountApp(options: MountAppOptions = {}) {
       el.remove()
     },
   }
+}
+
+export type TestApp = Awaited<ReturnType<typeof mountApp>>
+
+/** The timers page tests fake: the page's delays and count-downs, not the promises of replies. */
+export const PAGE_TIMERS = { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] as const }
+
+/**
+ * The tests of one file mount the app with `defaults` (a route, say) through the returned `open`,
+ * and each test's app is unmounted after it, with real timers and mocks restored.
+ * `fakeTimers` fakes the page timers for every test of the file.
+ */
+export function usePageTest(defaults: MountAppOptions = {}, { fakeTimers = false } = {}) {
+  let current: TestApp | null = null
+  if (fakeTimers) beforeEach(() => void vi.useFakeTimers({ toFake: [...PAGE_TIMERS.toFake] }))
+  afterEach(() => {
+    current?.unmount()
+    current = null
+    vi.useRealTimers()
+    vi.restoreAllMocks()
+  })
+  return async (options: MountAppOptions = {}): Promise<TestApp> => (current = await mountApp({ ...defaults, ...options }))
 }

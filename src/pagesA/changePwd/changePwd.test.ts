@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, type MountAppOptions } from '@/test/harness'
+import { describe, expect, it, vi } from 'vitest'
+import { usePageTest, type TestApp } from '@/test/harness'
 import { DEMO, entry, fill, tap } from '@/test/entries'
 
 const ROUTE = 'pagesA/changePwd/changePwd'
@@ -7,29 +7,11 @@ const ENTRIES = { phone: '请输入手机号码', password: '请输入密码', p
 type Entries = Record<keyof typeof ENTRIES, string>
 const VALID: Entries = { phone: DEMO.phone, password: 'newpass99', password2: 'newpass99', code: '123456' }
 
-type TestApp = Awaited<ReturnType<typeof mountApp>>
-let app: TestApp | null = null
-
-async function open(options: Omit<MountAppOptions, 'route'> = {}) {
-  app = await mountApp({ route: ROUTE, ...options })
-  return app
-}
+const open = usePageTest({ route: ROUTE }, { fakeTimers: true })
 
 async function fillAll(t: TestApp, entries: Partial<Entries>) {
   for (const [name, value] of Object.entries(entries)) await fill(t.page(), ENTRIES[name as keyof Entries], value)
 }
-
-const sent = (t: TestApp, endpoint: string) => t.requests.filter((request) => request.endpoint === endpoint)
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-})
-
-afterEach(() => {
-  app?.unmount()
-  app = null
-  vi.useRealTimers()
-})
 
 describe('forgotten-password page', () => {
   it.each([
@@ -47,7 +29,7 @@ describe('forgotten-password page', () => {
     await tap(t.page(), '重新登录')
     await t.flush()
     expect(t.feedback.toasts).toEqual([toast])
-    expect(sent(t, 'client:/forgot/password')).toEqual([])
+    expect(t.sent('client:/forgot/password')).toEqual([])
   })
 
   it('should set the new password with the sent code, then open the login page with its remembered account', async () => {
@@ -58,8 +40,8 @@ describe('forgotten-password page', () => {
     await tap(t.page(), '重新登录')
     await t.flush()
 
-    expect(sent(t, 'client:/verify')[0]).toMatchObject({ method: 'POST', body: { phone: DEMO.phone, type: 'user_forgot_code' }, authorization: null })
-    const [request] = sent(t, 'client:/forgot/password')
+    expect(t.sent('client:/verify')[0]).toMatchObject({ method: 'POST', body: { phone: DEMO.phone, type: 'user_forgot_code' }, authorization: null })
+    const [request] = t.sent('client:/forgot/password')
     expect(Object.entries(request.body as object)).toEqual([['phone', DEMO.phone], ['password', 'newpass99'], ['re_password', 'newpass99'], ['captcha', '123456']])
     expect(request.authorization).toBeNull()
     expect(t.feedback.toasts).toEqual(['验证码已发送', '密码重置成功'])
@@ -92,7 +74,7 @@ describe('forgotten-password page', () => {
       await tap(t.page(), '获取验证码')
       await t.flush()
       expect(t.feedback.toasts).toEqual([toast])
-      expect(sent(t, 'client:/verify')).toEqual([])
+      expect(t.sent('client:/verify')).toEqual([])
     })
 
     it('should count 60 seconds after the code was sent, ignore taps meanwhile and idle again', async () => {
@@ -110,7 +92,7 @@ describe('forgotten-password page', () => {
       expect(label(t)).toBe('重新获取1s')
       await vi.advanceTimersByTimeAsync(1000)
       expect(label(t)).toBe('获取验证码')
-      expect(sent(t, 'client:/verify')).toHaveLength(1)
+      expect(t.sent('client:/verify')).toHaveLength(1)
     })
 
     it('should stay idle when the service refuses the code', async () => {

@@ -1,20 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { useStore } from '@/app/store'
-import { mountApp, type MountAppOptions } from '@/test/harness'
+import { usePageTest, type TestApp } from '@/test/harness'
 import { DEMO, entry, fill, layOutCarousels, shownSlide, swipeCarousel, tap } from '@/test/entries'
 
 const ROUTE = 'pagesA/click_login/click_login'
 
-type TestApp = Awaited<ReturnType<typeof mountApp>>
-let app: TestApp | null = null
+const open = usePageTest({ route: ROUTE }, { fakeTimers: true })
 
-async function open(options: Omit<MountAppOptions, 'route'> = {}) {
-  app = await mountApp({ route: ROUTE, ...options })
-  return app
-}
-
-const sent = (t: TestApp, endpoint: string) => t.requests.filter((request) => request.endpoint === endpoint)
-const bodyOf = (t: TestApp, endpoint: string, index = 0) => sent(t, endpoint)[index]?.body as Record<string, unknown>
+const bodyOf = (t: TestApp, endpoint: string, index = 0) => t.sent(endpoint)[index]?.body as Record<string, unknown>
 const referrerEntry = (t: TestApp) => t.page().findAll('.van-field').filter((field) => field.text().includes('推荐人：'))
 
 async function passwordSignIn(t: TestApp, phone: string, password: string) {
@@ -35,24 +28,13 @@ async function pickRegion(t: TestApp, province?: string) {
   await t.flush()
 }
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-})
-
-afterEach(() => {
-  app?.unmount()
-  app = null
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-})
-
 describe('quick login page', () => {
   describe('layouts', () => {
     it('should show the plain layout without a referrer, and move the highlight with the chosen tab', async () => {
       const t = await open()
       expect(referrerEntry(t)).toHaveLength(0)
       expect(t.page().find('.quick__region').exists()).toBe(false)
-      expect(sent(t, 'client:/parent')).toEqual([])
+      expect(t.sent('client:/parent')).toEqual([])
       expect(t.page().find('.quick__tab--on').text()).toBe('快捷登录')
       await tap(t.page(), '手机号登录/注册')
       await t.flush()
@@ -77,7 +59,7 @@ describe('quick login page', () => {
       { name: 'an empty row and the refusal when it refuses', uid: '99999', shown: '', toasts: ['推荐人不存在'] },
     ])('should show the referrer layout with $name', async ({ uid, shown, toasts }) => {
       const t = await open({ query: { uid } })
-      expect(sent(t, 'client:/parent')[0]).toMatchObject({ method: 'GET', query: { parentId: uid }, authorization: null })
+      expect(t.sent('client:/parent')[0]).toMatchObject({ method: 'GET', query: { parentId: uid }, authorization: null })
       expect(referrerEntry(t)).toHaveLength(2)
       expect(referrerEntry(t).map((field) => (field.find('input').element as HTMLInputElement).value)).toEqual([shown, shown])
       expect(t.page().findAll('.quick__region')).toHaveLength(2)
@@ -92,7 +74,7 @@ describe('quick login page', () => {
     it('should send the entries unchecked, with an empty parentId and city, and show the service\'s refusal', async () => {
       const t = await open()
       await passwordSignIn(t, '', '')
-      const [request] = sent(t, 'client:/miniLogin')
+      const [request] = t.sent('client:/miniLogin')
       expect(Object.entries(request.body as object)).toEqual([['phone', ''], ['password', ''], ['parentId', ''], ['city', '']])
       expect(request.authorization).toBeNull()
       expect(t.feedback.toasts).toEqual(['请输入手机号'])
@@ -123,10 +105,10 @@ describe('quick login page', () => {
       await tap(t.page(), '登录')
       await tap(t.page(), '登录')
       await t.flush()
-      expect(sent(t, 'client:/miniLogin')).toHaveLength(1)
+      expect(t.sent('client:/miniLogin')).toHaveLength(1)
       await tap(t.page(), '登录')
       await t.flush()
-      expect(sent(t, 'client:/miniLogin')).toHaveLength(2)
+      expect(t.sent('client:/miniLogin')).toHaveLength(2)
     })
   })
 
@@ -167,7 +149,7 @@ describe('quick login page', () => {
       await t.flush()
       await tap(t.page(), '微信快捷登录')
       await t.flush()
-      const [request] = sent(t, 'client:/miniAuth')
+      const [request] = t.sent('client:/miniAuth')
       expect(Object.entries(request.body as object)).toEqual([
         ['code', 'code-1'], ['encryptedData', 'encrypted-phone'], ['iv', 'phone-iv'], ['parentId', String(DEMO.uid)], ['city', ''],
       ])
@@ -202,7 +184,7 @@ describe('quick login page', () => {
       await t.flush()
       await tap(t.page(), '微信快捷登录')
       await t.flush()
-      expect(sent(t, 'client:/miniAuth').map((request) => (request.body as { code: string }).code)).toEqual(['code-1', 'code-2'])
+      expect(t.sent('client:/miniAuth').map((request) => (request.body as { code: string }).code)).toEqual(['code-1', 'code-2'])
       expect(t.storage.items.size).toBe(0)
     })
 
@@ -213,7 +195,7 @@ describe('quick login page', () => {
       await tap(t.page(), '微信快捷登录')
       await t.flush()
       expect(t.services.miniProgram.calls.filter((call) => call.method === 'getPhoneNumber')).toHaveLength(1)
-      expect(sent(t, 'client:/miniAuth')).toHaveLength(1)
+      expect(t.sent('client:/miniAuth')).toHaveLength(1)
     })
 
     it('should ask for a new code every time the page shows', async () => {

@@ -1,29 +1,22 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { useStore } from '@/app/store'
-import { mountApp, type MountAppOptions } from '@/test/harness'
+import { usePageTest, type MountAppOptions, type TestApp } from '@/test/harness'
 import { DEMO, tap } from '@/test/entries'
 
 const ROUTE = 'pagesA/click_login/invitation_login'
 const DENIED = { 'POST client:/miniAuth': { status: 400, errMsg: '该微信未绑定账号' } }
 
-type TestApp = Awaited<ReturnType<typeof mountApp>>
-let app: TestApp | null = null
+const mount = usePageTest({ route: ROUTE })
 
-async function open(options: Omit<MountAppOptions, 'route'> = {}) {
-  app = await mountApp({ route: ROUTE, ...options })
-  await app.flush()
-  return app
+async function open(options: MountAppOptions = {}) {
+  const t = await mount(options)
+  await t.flush()
+  return t
 }
 
-const sent = (t: TestApp, endpoint: string) => t.requests.filter((request) => request.endpoint === endpoint)
 const referrerValues = (t: TestApp) => t.page().findAll('.van-field')
   .filter((field) => field.text().includes('推荐人：'))
   .map((field) => (field.find('input').element as HTMLInputElement).value)
-
-afterEach(() => {
-  app?.unmount()
-  app = null
-})
 
 describe('invitation login page', () => {
   it.each([
@@ -31,18 +24,18 @@ describe('invitation login page', () => {
     { name: 'with a scene naming the referrer', query: { scene: `pid%3D${DEMO.uid}` }, parentRequests: [{ parentId: String(DEMO.uid) }], referrer: DEMO.phone, parentId: String(DEMO.uid) },
   ])('should show the referrer layout $name and send its referrer with the visible sign-ins', async ({ query, parentRequests, referrer, parentId }) => {
     const t = await open({ query, replies: DENIED })
-    expect(sent(t, 'client:/parent').map((request) => request.query)).toEqual(parentRequests)
+    expect(t.sent('client:/parent').map((request) => request.query)).toEqual(parentRequests)
     expect(referrerValues(t)).toEqual([referrer, referrer])
     expect(t.page().findAll('.quick__region')).toHaveLength(2)
 
     await tap(t.page(), '微信快捷登录')
     await t.flush()
-    expect(sent(t, 'client:/miniAuth').at(-1)!.body).toMatchObject({ parentId, city: '' })
+    expect(t.sent('client:/miniAuth').at(-1)!.body).toMatchObject({ parentId, city: '' })
   })
 
   it('should sign in silently with a fresh code and the profile grant alone, keeping only the record', async () => {
     const t = await open({ query: { scene: 'pid=1' } })
-    const [request] = sent(t, 'client:/miniAuth')
+    const [request] = t.sent('client:/miniAuth')
     expect(Object.keys(request.body as object)).toEqual(['code', 'encryptedData', 'iv'])
     expect(request.body).toEqual({ code: 'code-2', encryptedData: 'encrypted-profile', iv: 'profile-iv' })
     expect(t.services.miniProgram.calls.map((call) => call.method)).toEqual(['getUserProfile', 'login', 'login'])
@@ -58,15 +51,15 @@ describe('invitation login page', () => {
     expect(t.navigations).toEqual([])
     await tap(t.page(), '微信快捷登录')
     await t.flush()
-    expect(sent(t, 'client:/miniAuth').map((request) => (request.body as { code: string }).code)).toEqual(['code-2', 'code-1'])
+    expect(t.sent('client:/miniAuth').map((request) => (request.body as { code: string }).code)).toEqual(['code-2', 'code-1'])
   })
 
   it('should send no silent sign-in when the profile is refused', async () => {
-    const t = (app = await mountApp())
+    const t = await mount({ route: undefined })
     t.services.miniProgram.answers.getUserProfile = 'fail'
     await t.shell.navigator.navigateTo(`/${ROUTE}`)
     await t.flush()
-    expect(sent(t, 'client:/miniAuth')).toEqual([])
+    expect(t.sent('client:/miniAuth')).toEqual([])
     expect(t.feedback.calls).toEqual([])
     expect(t.shell.navigator.top.value?.route).toBe(ROUTE)
   })

@@ -1,24 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountApp } from '@/test/harness'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { usePageTest, type TestApp } from '@/test/harness'
 import { layOutCarousels, shownSlide, swipeCarousel, tap } from '@/test/entries'
 
-type TestApp = Awaited<ReturnType<typeof mountApp>>
-let app: TestApp | null = null
-
-async function open() {
-  app = await mountApp({ route: 'pagesA/fast_landing/fast_landing' })
-  return app
-}
+const open = usePageTest({ route: 'pagesA/fast_landing/fast_landing' })
 
 const highlighted = (t: TestApp) => t.page().find('.quick__tab--on').text()
 
 beforeEach(() => layOutCarousels(vi.spyOn))
-
-afterEach(() => {
-  app?.unmount()
-  app = null
-  vi.restoreAllMocks()
-})
 
 describe('quick-login mock-up page', () => {
   it('should follow a swipe of the carousel both ways, and move the highlight with it', async () => {

@@ -1,19 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { useStore } from '@/app/store'
-import { mountApp, type MountAppOptions } from '@/test/harness'
+import { usePageTest, type MountAppOptions, type TestApp } from '@/test/harness'
 import { DEMO, entry, fill, tap } from '@/test/entries'
 
 const ROUTE = 'pagesA/login/login'
 const PHONE = '请输入手机号码'
 const PASSWORD = '请输入密码'
 
-type TestApp = Awaited<ReturnType<typeof mountApp>>
-let app: TestApp | null = null
-
-async function open(options: Omit<MountAppOptions, 'route'> = {}) {
-  app = await mountApp({ route: ROUTE, ...options })
-  return app
-}
+const open = usePageTest({ route: ROUTE }, { fakeTimers: true })
 
 async function signIn(t: TestApp, phone: string, password: string) {
   await fill(t.page(), PHONE, phone)
@@ -23,16 +17,6 @@ async function signIn(t: TestApp, phone: string, password: string) {
 }
 
 const loginRequests = (t: TestApp) => t.requests.filter((request) => request.endpoint === 'client:/login')
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-})
-
-afterEach(() => {
-  app?.unmount()
-  app = null
-  vi.useRealTimers()
-})
 
 describe('login page', () => {
   it.each([

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, type MountAppOptions } from '@/test/harness'
+import { describe, expect, it, vi } from 'vitest'
+import { usePageTest, type TestApp } from '@/test/harness'
 import { DEMO, entry, fill, tap } from '@/test/entries'
 
 const ROUTE = 'pagesA/register/register'
@@ -8,13 +8,7 @@ type Entries = Record<keyof typeof ENTRIES, string>
 const NEW_PHONE = '13700137000'
 const VALID: Entries = { name: '王五', phone: NEW_PHONE, password: 'abc123', code: '123456' }
 
-type TestApp = Awaited<ReturnType<typeof mountApp>>
-let app: TestApp | null = null
-
-async function open(options: Omit<MountAppOptions, 'route'> = {}) {
-  app = await mountApp({ route: ROUTE, ...options })
-  return app
-}
+const open = usePageTest({ route: ROUTE }, { fakeTimers: true })
 
 async function fillAll(t: TestApp, entries: Partial<Entries>) {
   for (const [name, value] of Object.entries(entries)) await fill(t.page(), ENTRIES[name as keyof Entries], value)
@@ -28,18 +22,6 @@ async function submit(t: TestApp) {
   await tap(t.page(), '注册')
   await t.flush()
 }
-
-const sent = (t: TestApp, endpoint: string) => t.requests.filter((request) => request.endpoint === endpoint)
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-})
-
-afterEach(() => {
-  app?.unmount()
-  app = null
-  vi.useRealTimers()
-})
 
 describe('registration page', () => {
   it.each([
@@ -57,7 +39,7 @@ describe('registration page', () => {
     if (agree) await consent(t)
     await submit(t)
     expect(t.feedback.toasts).toEqual([toast])
-    expect(sent(t, 'mall:register')).toEqual([])
+    expect(t.sent('mall:register')).toEqual([])
   })
 
   it('should register with the code the mall sent, then open the login page above itself and store nothing', async () => {
@@ -69,9 +51,9 @@ describe('registration page', () => {
     await consent(t)
     await submit(t)
 
-    const [code] = sent(t, 'mall:verify')
+    const [code] = t.sent('mall:verify')
     expect(Object.entries(code.body as object)).toEqual([['phone', NEW_PHONE], ['group_id', 0], ['is_register', 1]])
-    const [request] = sent(t, 'mall:register')
+    const [request] = t.sent('mall:register')
     expect(Object.entries(request.body as object)).toEqual([['name', '王五'], ['account', NEW_PHONE], ['password', 'abc123'], ['captcha', '123456']])
     expect([code.authorization, request.authorization]).toEqual([null, null])
     expect(t.feedback.toasts).toEqual(['验证码已发送', '注册成功'])
@@ -98,7 +80,7 @@ describe('registration page', () => {
     await tap(t.page(), '注册')
     await tap(t.page(), '注册')
     await t.flush()
-    expect(sent(t, 'mall:register')).toHaveLength(1)
+    expect(t.sent('mall:register')).toHaveLength(1)
   })
 
   it.each([
@@ -109,7 +91,7 @@ describe('registration page', () => {
     await fillAll(t, VALID)
     await consent(t)
     await submit(t)
-    expect((sent(t, 'mall:register')[0].body as Record<string, unknown>).parent_id).toEqual(parent)
+    expect((t.sent('mall:register')[0].body as Record<string, unknown>).parent_id).toEqual(parent)
   })
 
   it('should show the picked region and send it nowhere', async () => {
@@ -126,7 +108,7 @@ describe('registration page', () => {
     await tap(t.page(), '获取验证码')
     await consent(t)
     await submit(t)
-    for (const request of [...sent(t, 'mall:verify'), ...sent(t, 'mall:register')]) {
+    for (const request of [...t.sent('mall:verify'), ...t.sent('mall:register')]) {
       expect(JSON.stringify(request.body)).not.toMatch(/江西|南昌/)
     }
   })

@@ -1,26 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountApp } from '@/test/harness'
+import { describe, expect, it, vi } from 'vitest'
+import { usePageTest, type TestApp } from '@/test/harness'
 import { fill, tap } from '@/test/entries'
 
-type TestApp = Awaited<ReturnType<typeof mountApp>>
-let app: TestApp | null = null
-
-async function open() {
-  app = await mountApp({ route: 'pagesB/person/changePhone/changePhone' })
-  return app
-}
+const open = usePageTest({ route: 'pagesB/person/changePhone/changePhone' }, { fakeTimers: true })
 
 const label = (t: TestApp) => t.page().find('.sms-code').text()
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-})
-
-afterEach(() => {
-  app?.unmount()
-  app = null
-  vi.useRealTimers()
-})
 
 describe('change-phone form', () => {
   it.each([
