@@ -1,5 +1,6 @@
 import { ok, text, type Fields } from './envelope'
 import { SMS_CODE, SMS_CODE_LIFETIME_MS } from './fixtures/sign-in'
+import { plainMember } from './fixtures/members'
 import { pictureUrl } from './images'
 import type { LoginData } from './sign-in'
 import { issueToken, type Member, type SandboxContext, type SandboxState } from './state'
@@ -42,23 +43,13 @@ export function takeSmsCode(c: SandboxContext, phone: string, captcha: string): 
 }
 
 export function addMember(state: SandboxState, fields: { phone: string; password: string; name?: string; parent?: Member; city?: string }): Member {
-  const member: Member = {
+  const member = plainMember({
     uid: Math.max(0, ...state.members.map((known) => known.uid)) + 1,
     phone: fields.phone,
     password: fields.password,
     nickname: fields.name || `用户${fields.phone.slice(-4)}`,
     real_name: fields.name ?? '',
-    avatar: '',
-    sex: 0,
-    vip: false,
-    vip_icon: '',
-    now_money: 0,
-    un_money: 0,
-    bank: 0,
-    bucketPrice: 0,
-    bucket: '',
-    orderStatusNum: { unpaid_count: 0, unshipped_count: 0, received_count: 0, evaluated_count: 0 },
-  }
+  })
   if (fields.parent) member.parent_id = fields.parent.uid
   if (fields.city) member.city = fields.city
   state.members.push(member)
