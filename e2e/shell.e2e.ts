@@ -92,3 +92,35 @@ describe('app frame', () => {
     await shot(page, 'shell-wide-screen')
   })
 })
+
+describe('page stack in the address bar', () => {
+  it('should open a page an address names on top of the entry tab, and go back one page on the browser\'s back', async () => {
+    const page = await openPhone(`${app.url}/#/pagesA/login/login`)
+    await page.getByPlaceholder('请输入手机号码').waitFor()
+    expect(new URL(page.url()).hash).toBe('#/pagesA/login/login')
+
+    await page.getByText('忘记密码？').tap()
+    await expect.poll(() => new URL(page.url()).hash).toBe('#/pagesA/changePwd/changePwd')
+    await page.goBack()
+    await expect.poll(() => new URL(page.url()).hash).toBe('#/pagesA/login/login')
+    await page.getByPlaceholder('请输入手机号码').waitFor()
+
+    await page.locator('[data-route="pagesA/login/login"] .van-nav-bar__left').tap()
+    await expect.poll(() => new URL(page.url()).hash).toBe('#/pages/index_index/index')
+    expect(await page.locator(selectedTab).textContent()).toContain('首页')
+    expect(pageErrors(page)).toEqual([])
+  })
+
+  it('should keep query values whole through the address bar', async () => {
+    const scene = encodeURIComponent('pid=10001&x=#1%')
+    const page = await openPhone(`${app.url}/#/pagesA/login/login?scene=${scene}`)
+    await page.getByPlaceholder('请输入手机号码').waitFor()
+
+    expect(new URL(page.url()).hash).toBe(`#/pagesA/login/login?scene=${scene}`)
+    // The scene arrived whole: its referrer id is the text after the first "=", "&" and all.
+    await expect.poll(() => app.requests.map((request) => request.path)).toContain('/mall/user/parent?uid=10001%26x')
+    await page.reload()
+    await page.getByPlaceholder('请输入手机号码').waitFor()
+    expect(new URL(page.url()).hash).toBe(`#/pagesA/login/login?scene=${scene}`)
+  })
+})
