@@ -31,9 +31,12 @@ describe('start-up', () => {
     expect(readLoginRecord(createStorage(backend))).toBeNull()
   })
 
-  it('should start the version check at launch with no argument, without waiting for it', async () => {
+  it('should start the re-login and the version check at launch, without waiting for either', async () => {
     const app = await mountApp({ launch: true })
     expect(app.services.update.calls).toContainEqual({ method: 'checkUpdate', args: [] })
+    await app.flush()
+    expect(app.sent('mall:login')).toHaveLength(1)
+    expect(app.shell.navigator.top.value?.route).toBe('pages/index_index/index')
   })
 
   it('should install the request pair, the second routine and the store on every page', async () => {

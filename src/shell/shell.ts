@@ -56,7 +56,7 @@ export interface Shell<G extends object = object> {
   resolveAsset: (path: string) => string
   /** The Vue app once mounted. */
   app: App | null
-  /** Creates the Vue app, mounts it on `el`, opens the first page and reports the launch. */
+  /** Creates the Vue app, mounts it on `el`, reports the launch and opens the first page. */
   mount: (el: string | Element, extend?: (app: App) => void) => Promise<App>
   unmount: () => void
 }
@@ -73,9 +73,10 @@ export function createShell<G extends object = object>(options: ShellOptions<G>)
   const win = options.win ?? window
   const sheets = createSheetHost()
   const files = createTempFiles()
-  const noActionSheet: ActionSheetState = { current: null }
-  const feedback = options.feedback
-    ? Object.assign(options.feedback, { actionSheet: noActionSheet })
+  // A recording double has no action sheet of its own to draw.
+  const given = options.feedback as (Feedback & { actionSheet?: ActionSheetState }) | undefined
+  const feedback = given
+    ? Object.assign(given, { actionSheet: given.actionSheet ?? { current: null } })
     : createVantFeedback()
   const services = options.services?.({ ask: sheets.ask, files }) ?? {}
   const navigator = createNavigator({ config: options.config, loaders: options.pages, missingTabPage: MissingTabPage as Component })
@@ -103,15 +104,16 @@ export function createShell<G extends object = object>(options: ShellOptions<G>)
 
       const wanted = options.addressBar === false ? null : readHash(win.location.hash)
       const entry = options.config.entryPagePath
+      // The launch is reported before the entry page opens; nothing the app starts then is waited for.
+      const launch = wanted && navigator.isDeclared(wanted.route) ? { path: wanted.route, query: wanted.query } : { path: entry, query: {} }
+      options.lifecycle?.onLaunch?.(launch)
+      options.lifecycle?.onShow?.(launch)
       await navigator.reLaunch(`/${entry}`).catch(() => undefined)
       if (options.addressBar !== false) disconnectAddressBar = connectAddressBar(navigator, win)
       if (wanted && wanted.route !== entry && navigator.isDeclared(wanted.route)) {
         const open = navigator.isTab(wanted.route) ? navigator.switchTab : navigator.navigateTo
         await open({ url: `/${wanted.route}`, query: wanted.query }).catch(() => undefined)
       }
-      const launch = { path: entry, query: {} }
-      options.lifecycle?.onLaunch?.(launch)
-      options.lifecycle?.onShow?.(launch)
       win.document.addEventListener('visibilitychange', onVisibility)
       return app
     },
