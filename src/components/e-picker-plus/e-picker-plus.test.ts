@@ -158,6 +158,32 @@ describe('ePickerPlus', () => {
     expect(document.body.querySelector('.van-picker__title')?.textContent).toBe('选择的时间超过当前时间')
   })
 
+  it.each([
+    {
+      name: 'should pick between the bounds when the start lies after the end',
+      props: { start: CHECKOUT.end, end: CHECKOUT.start, defaultValue: '2024-07-04 12:00:00' }, result: '2024-07-04 12:00:00',
+    },
+    {
+      name: 'should take bounds that read as nothing as the default bounds',
+      props: { start: 'soon', end: '', defaultValue: '2024-07-04 12:00:00' }, result: '2024-07-04 12:00:00',
+    },
+    {
+      name: 'should set the wheels to their first values for a default that reads as nothing',
+      props: { defaultValue: 'soon' }, result: '2020-01-01 10:00:00',
+    },
+    {
+      name: 'should keep odd bounds inside the calendar',
+      props: { start: '2024-13-40 30:70:70', end: '2024-13-40 30:70:70', defaultValue: '2024-12-31 23:59:59' }, result: '2024-12-31 23:59:59',
+    },
+  ])('$name', async ({ props, result }) => {
+    const wrapper = mount(EPickerPlus, { props: { ...CHECKOUT, ...props } })
+    ;(wrapper.vm as unknown as EPickerPlusExpose).show()
+    await nextTick()
+    expect(columnTexts().every((column) => column.length > 0)).toBe(true)
+    await confirm()
+    expect(wrapper.emitted<[PickerResult]>('confirm')?.[0][0]).toMatchObject({ result, timestamp: expect.any(Number) })
+  })
+
   it('should report a mode it does not offer and build no wheels', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     const wrapper = mount(EPickerPlus, { props: { mode: 'YQD' } })

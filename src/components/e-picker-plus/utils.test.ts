@@ -25,6 +25,8 @@ describe('date-time text', () => {
     { name: 'should read a time only', text: '08:30', obj: { h: 8, m: 30 } },
     { name: 'should read a date with an hour', text: '2024-05-01 09', obj: { Y: 2024, M: 5, D: 1, h: 9 } },
     { name: 'should read nothing from spaces', text: '   ', obj: {} },
+    { name: 'should read a date and time joined by T', text: '2024-07-04T10:05:00', obj: { Y: 2024, M: 7, D: 4, h: 10, m: 5, s: 0 } },
+    { name: 'should skip a field that is no number', text: '2024-xx-05', obj: { Y: 2024, D: 5 } },
   ])('$name', ({ text, obj }) => {
     expect(dateTime2Obj(text)).toEqual(obj)
   })
@@ -61,6 +63,12 @@ describe('date-time text', () => {
     expect(readBound('2020-05-06', 'YMDhms', 'end')).toEqual({ Y: 2020, M: 5, D: 6, h: 23, m: 59, s: 59 })
   })
 
+  // A bound such as "2020-13-45 25:61:61" used to give wheels with a 13th month, a 45th day and a 25th hour.
+  it("should keep each field of a bound inside the field's own range", () => {
+    expect(readBound('2020-13-45 25:61:61', 'YMDhms', 'end')).toEqual({ Y: 2020, M: 12, D: 31, h: 23, m: 59, s: 59 })
+    expect(readBound('2020-00-00', 'YMD', 'start')).toEqual({ Y: 2020, M: 1, D: 1 })
+  })
+
   it('should write the current local time in the text of the mode', () => {
     const now = new Date(2024, 6, 4, 21, 5, 9)
     expect(getLocalTime('YMDhms', now)).toBe('2024-07-04 21:05:09')
@@ -73,6 +81,8 @@ describe('time2Timestamp', () => {
     { name: 'should read a full moment', text: '2024-02-29 10:30:00', expected: new Date(2024, 1, 29, 10, 30, 0).getTime() },
     { name: 'should read a date as its midnight', text: '2024-02-29', expected: new Date(2024, 1, 29).getTime() },
     { name: 'should read a year as its first day', text: '2024', expected: new Date(2024, 0, 1).getTime() },
+    // The fields used to be taken in order of presence, so a text without a day read its hour as the day.
+    { name: 'should read a time after a year and month on the first of the month', text: '2024-05 10:20', expected: new Date(2024, 4, 1, 10, 20).getTime() },
     { name: 'should refuse a day the month lacks', text: '2023-02-29', expected: NaN },
     { name: 'should refuse a time without a date', text: '10:30:00', expected: NaN },
     { name: 'should refuse a month-day without a year', text: '02-29', expected: NaN },
@@ -167,6 +177,22 @@ describe('buildWheels and moveWheels', () => {
       mode: 'hm', start: '', end: '', shown: '08:45',
       wheels: { h: [0, 23, 24], m: [0, 59, 60] }, picked: '08:45',
     },
+    // A start after the end used to give empty wheels and a result of "0000" and "00" fields.
+    {
+      name: 'should run each wheel between the two bounds when the start lies after the end',
+      mode: 'YMDhms', start: CHECKOUT.end, end: CHECKOUT.start, shown: '2024-07-04 12:30:15',
+      wheels: { Y: [2020, 2050, 31], M: [1, 12, 12], D: [1, 31, 31], h: [10, 19, 10] }, picked: '2024-07-04 12:30:15',
+    },
+    {
+      name: "should run the day wheel between the bounds' days when the start day lies after the end day in one month",
+      mode: 'YMD', start: '2024-03-20', end: '2024-03-10', shown: '2024-03-15',
+      wheels: { Y: [2024, 2024, 1], M: [3, 3, 1], D: [10, 20, 11] }, picked: '2024-03-15',
+    },
+    {
+      name: 'should start the day wheel at the last day when the start names a day its month lacks',
+      mode: 'YMD', start: '2024-02-31', end: '2024-12-31', shown: '2024-02-10',
+      wheels: { D: [29, 29, 1] }, picked: '2024-02-29',
+    },
     {
       name: 'should build month and day wheels without a year',
       mode: 'MD', start: '', end: '', shown: '02-29',
@@ -198,6 +224,13 @@ describe('buildWheels and moveWheels', () => {
       letters, [3, 1, 28, ...toApril.value.slice(3)], startObj, endObj)
     expect(span(toCommonYear.container.D)).toEqual([1, 28, 28])
     expect(value2Obj(toCommonYear.value, letters, toCommonYear.container)).toMatchObject({ Y: 2023, M: 2, D: 28 })
+  })
+
+  // A wheel that reports no selected option gives the position -1, which used to drop its field from the result.
+  it('should take a position off a wheel as the nearer end of that wheel', () => {
+    const { letters, startObj, endObj, wheels } = wheelsOf('YMDhms', CHECKOUT.start, CHECKOUT.end, '2024-02-10 12:00:00')
+    const moved = moveWheels(wheels, letters, [-1, 1, 9, 99, 0, 0], startObj, endObj)
+    expect(obj2DateTime(value2Obj(moved.value, letters, moved.container), 'YMDhms')).toBe('2020-02-10 19:00:00')
   })
 
   it('should leave the day wheel alone when only the day or the time moves', () => {

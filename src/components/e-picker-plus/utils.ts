@@ -10,10 +10,20 @@ export const MODES: readonly PickerMode[] = ['YMDhms', 'YMDhm', 'YMDh', 'YMD', '
 const DEFAULT_START: Required<FieldRecord> = { Y: 1900, M: 1, D: 1, h: 0, m: 0, s: 0 }
 const DEFAULT_END: Required<FieldRecord> = { Y: 2100, M: 12, D: 31, h: 23, m: 59, s: 59 }
 
+/** The values a field can take at all; a bound is kept inside them. */
+const FIELD_LIMITS: Record<FieldLetter, [number, number]> = {
+  Y: [1000, 9999], M: [1, 12], D: [1, 31], h: [0, 23], m: [0, 59], s: [0, 59],
+}
+
 /** A wheel without a year wheel beside it counts February as 29 days. */
 const LEAP_YEAR = 2000
 
 const DATE_LETTERS = new Set<FieldLetter>(['Y', 'M', 'D'])
+
+const clamp = (n: number, low: number, high: number) => Math.min(Math.max(n, low), high)
+
+/** The wheel between two bound values, whichever of them is the larger. */
+const between = (a: number, b: number) => getColumn(Math.max(a, b), Math.min(a, b))
 
 export function hasMode(mode: string): mode is PickerMode {
   return (MODES as readonly string[]).includes(mode)
@@ -31,7 +41,7 @@ export function getRange(mode: PickerMode, edge: 'start' | 'end'): string {
 /** Reads "2020-01-01 10:00:00" (or a part of it: "2020-01", "01-31", "2020-01-01 10", "10:00") into a field record. */
 export function dateTime2Obj(text: string): FieldRecord {
   const obj: FieldRecord = {}
-  text.trim().split(/\s+/).forEach((part, index) => {
+  text.trim().split(/\s+|(?<=\d)T(?=\d)/).forEach((part, index) => {
     if (!part) return
     const groups = part.split(/[-:/]/).map(Number)
     const letters: FieldLetter[] = part.includes(':') || index > 0
@@ -46,7 +56,12 @@ export function dateTime2Obj(text: string): FieldRecord {
 
 /** A bound as a full record of the mode: the fields the text lacks come from the mode's default bound. */
 export function readBound(text: string, mode: PickerMode, edge: 'start' | 'end'): FieldRecord {
-  return { ...dateTime2Obj(getRange(mode, edge)), ...dateTime2Obj(text) }
+  const obj: FieldRecord = { ...dateTime2Obj(getRange(mode, edge)), ...dateTime2Obj(text) }
+  for (const letter of FIELDS) {
+    const n = obj[letter]
+    if (n !== undefined) obj[letter] = clamp(n, ...FIELD_LIMITS[letter])
+  }
+  return obj
 }
 
 export function getDays(year: number, month: number): number {
@@ -62,8 +77,6 @@ export function getLocalTime(mode: PickerMode, now: Date = new Date()): string {
   const d = dayjs(now)
   return obj2DateTime({ Y: d.year(), M: d.month() + 1, D: d.date(), h: d.hour(), m: d.minute(), s: d.second() }, mode)
 }
-
-const clamp = (n: number, low: number, high: number) => Math.min(Math.max(n, low), high)
 
 /** For each wheel, the position of the record's value in it; a value outside the wheel stands at its nearer end. */
 export function obj2Value(container: Container, letters: FieldLetter[], obj: FieldRecord): number[] {
@@ -103,7 +116,7 @@ const MOMENT = /^(\d{4})(?:-(\d{1,2})(?:-(\d{1,2}))?)?(?: (\d{1,2})(?::(\d{1,2})
 export function time2Timestamp(text: string): number {
   const match = MOMENT.exec(text.trim())
   if (!match) return NaN
-  const [Y, M = 1, D = 1, h = 0, m = 0, s = 0] = match.slice(1).filter((g) => g !== undefined).map(Number)
+  const [Y, M = 1, D = 1, h = 0, m = 0, s = 0] = match.slice(1).map((g) => (g === undefined ? undefined : Number(g))) as number[]
   const date = new Date(Y, M - 1, D, h, m, s)
   const real = date.getFullYear() === Y && date.getMonth() === M - 1 && date.getDate() === D
     && date.getHours() === h && date.getMinutes() === m && date.getSeconds() === s
@@ -118,11 +131,12 @@ const sameMonth = (bound: FieldRecord, picked: FieldRecord) =>
  * own day only inside that bound's own month.
  */
 export function getDayColumn(picked: FieldRecord, start: FieldRecord, end: FieldRecord): number[] {
-  let top = getDays(picked.Y ?? LEAP_YEAR, picked.M ?? 1)
+  const days = getDays(picked.Y ?? LEAP_YEAR, picked.M ?? 1)
+  let top = days
   let bottom = 1
   if (end.D !== undefined && sameMonth(end, picked)) top = Math.min(top, end.D)
-  if (start.D !== undefined && sameMonth(start, picked)) bottom = Math.max(bottom, start.D)
-  return getColumn(top, bottom)
+  if (start.D !== undefined && sameMonth(start, picked)) bottom = Math.min(Math.max(bottom, start.D), days)
+  return between(top, bottom)
 }
 
 export interface Wheels {
@@ -134,7 +148,7 @@ export interface Wheels {
 export function buildWheels(letters: FieldLetter[], start: FieldRecord, end: FieldRecord, shown: FieldRecord): Wheels {
   const container: Container = {}
   for (const letter of letters) {
-    if (letter !== 'D') container[letter] = getColumn(end[letter] ?? 0, start[letter] ?? 0)
+    if (letter !== 'D') container[letter] = between(end[letter] ?? 0, start[letter] ?? 0)
   }
   if (letters.includes('D')) {
     const value = obj2Value(container, letters, shown)
@@ -143,8 +157,12 @@ export function buildWheels(letters: FieldLetter[], start: FieldRecord, end: Fie
   return { container, value: obj2Value(container, letters, shown) }
 }
 
-/** Takes a new position list; when the year or the month moved, the day wheel is built again and keeps its day where it can. */
-export function moveWheels(wheels: Wheels, letters: FieldLetter[], next: number[], start: FieldRecord, end: FieldRecord): Wheels {
+/**
+ * Takes a new position list (a position off a wheel stands at its nearer end); when the year or the month moved,
+ * the day wheel is built again and keeps its day where it can.
+ */
+export function moveWheels(wheels: Wheels, letters: FieldLetter[], positions: number[], start: FieldRecord, end: FieldRecord): Wheels {
+  const next = letters.map((letter, i) => clamp(positions[i] ?? 0, 0, Math.max(0, (wheels.container[letter]?.length ?? 1) - 1)))
   const moved = (letter: FieldLetter) => {
     const i = letters.indexOf(letter)
     return i >= 0 && next[i] !== wheels.value[i]
