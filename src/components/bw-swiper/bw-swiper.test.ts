@@ -68,8 +68,11 @@ describe('bwSwiper', () => {
     expect([video.muted, video.loop, video.autoplay]).toEqual([true, true, true])
   })
 
-  it('should show no slot and emit nothing for an empty list', () => {
-    const wrapper = mount(BwSwiper, { props: { swiperList: [] } })
+  it.each([
+    { name: 'should show no slot and emit nothing for an empty list', swiperList: [] },
+    { name: 'should take a list sent as null as an empty list', swiperList: null as unknown as [] },
+  ])('$name', ({ swiperList }) => {
+    const wrapper = mount(BwSwiper, { props: { swiperList } })
     vi.advanceTimersByTime(10_000)
     expect(wrapper.findAll('.van-swipe-item')).toHaveLength(0)
     expect(wrapper.emitted()).not.toHaveProperty('change')
@@ -127,6 +130,26 @@ describe('bwSwiper', () => {
     await wrapper.setProps({ current: 2 })
     vi.advanceTimersByTime(50)
     expect(wrapper.emitted<[SwiperEvent]>('change')?.map(([e]) => e.detail)).toEqual([{ current: 2, source: '' }])
+  })
+
+  // A shorter list used to leave the front card at an index the list no longer has, so no card stood full size.
+  it('should keep a front card when a shorter list replaces the slots', async () => {
+    const wrapper = mount(BwSwiper, { props: { swiperList: BANNERS, imageKey: 'image', swiperType: true, autoplay: false } })
+    await wrapper.setProps({ current: 2 })
+    vi.advanceTimersByTime(50 + 400)
+    await nextTick()
+    await wrapper.setProps({ swiperList: BANNERS.slice(0, 1) })
+    expect(realSlots(wrapper).map((slot) => slot.find('.bw-swiper__content').classes('bw-swiper__content--cur'))).toEqual([true])
+    vi.advanceTimersByTime(10_000)
+    expect(wrapper.emitted('change')).toHaveLength(1)
+  })
+
+  it('should leave no timer running once removed in the middle of a slide', () => {
+    const wrapper = mount(BwSwiper, { props: { swiperList: BANNERS } })
+    vi.advanceTimersByTime(2500 + 50)
+    expect(wrapper.emitted('change')).toHaveLength(1)
+    wrapper.unmount()
+    expect(vi.getTimerCount()).toBe(0)
   })
 
   it.each([
