@@ -1,3 +1,4 @@
+import { onScopeDispose } from 'vue'
 import { activeShell, getStorageSync, hideLoading, navigateTo, reLaunch, removeStorage, setStorage, showLoading, showToast, switchTab } from '@/shell'
 import { useCipher } from '@/shell/services'
 import { getApp, readLoginRecord } from '@/app/app-object'
@@ -33,8 +34,29 @@ export const SIGN_IN_SWITCH_DELAY_MS = 600
 /** The overlay of signing out stays this long before the "我的" tab shows. */
 export const SIGN_OUT_DELAY_MS = 600
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 const ignore = () => undefined
+
+/** Resolves true after `ms`, or false as soon as `closing` fires; the timer ends either way. */
+function wait(ms: number, closing?: AbortSignal): Promise<boolean> {
+  return new Promise((resolve) => {
+    if (closing?.aborted) return resolve(false)
+    const done = (elapsed: boolean) => {
+      clearTimeout(timer)
+      closing?.removeEventListener('abort', abort)
+      resolve(elapsed)
+    }
+    const abort = () => done(false)
+    const timer = setTimeout(() => done(true), ms)
+    closing?.addEventListener('abort', abort)
+  })
+}
+
+/** A signal that fires when the calling page or component goes away, for the work it leaves under way. */
+export function usePageClosing(): AbortSignal {
+  const controller = new AbortController()
+  onScopeDispose(() => controller.abort())
+  return controller.signal
+}
 
 // Counts the sign-ins and sign-outs of each running app, so a re-login answer that was under way
 // while one of them settled the record is dropped instead of bringing back an older account.
@@ -118,15 +140,21 @@ export interface PasswordSignIn {
   password: string
   /** The remember flag: keep the phone for the sign-in forms, or forget it. */
   remember: boolean
+  /** The signing-in page's `usePageClosing()`: once it has closed, the home tab does not follow. */
+  closing?: AbortSignal
 }
 
 /**
  * After a phone-and-password sign-in answered 200: the credentials for the re-login, the remembered
  * account, the record, the store, and the home tab 600 ms later. Resolves false when the record could
- * not be stored; the page then stays, and what was stored before it stays stored.
+ * not be stored; the page then stays, and what was stored before it stays stored. A page that closes
+ * during the 600 ms ends the wait: the overlay closes at once and the member stays signed in where
+ * they went.
  */
-export async function completePasswordSignIn({ reply, phone, password, remember }: PasswordSignIn): Promise<boolean> {
-  showLoading({ title: '正在登录..' })
+export async function completePasswordSignIn({ reply, phone, password, remember, closing }: PasswordSignIn): Promise<boolean> {
+  // Taken once, so the overlay still closes when the page closes together with the whole app.
+  const { feedback } = activeShell()
+  feedback.showLoading({ title: '正在登录..' })
   await storeEnciphered(SIGN_IN_KEYS.password, password)
   await storeEnciphered(SIGN_IN_KEYS.phone, phone)
   if (remember) {
@@ -137,13 +165,13 @@ export async function completePasswordSignIn({ reply, phone, password, remember 
     await removeStorage({ key: SIGN_IN_KEYS.check_zhang }).catch(ignore)
   }
   if (!(await keepSignIn(reply))) {
-    hideLoading()
+    feedback.hideLoading()
     return false
   }
   useStore().commit_login(reply)
-  await wait(SIGN_IN_SWITCH_DELAY_MS)
-  hideLoading()
-  await switchTab(HOME_TAB).catch(ignore)
+  const waited = await wait(SIGN_IN_SWITCH_DELAY_MS, closing)
+  feedback.hideLoading()
+  if (waited) await switchTab(HOME_TAB).catch(ignore)
   return true
 }
 

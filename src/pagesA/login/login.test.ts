@@ -74,6 +74,21 @@ describe('login page', () => {
     expect(t.navigations).toEqual([{ kind: 'switchTab', route: 'pages/index_index/index', query: {} }])
   })
 
+  it('should end the 600 ms wait when the page closes during it: the overlay closes, the member stays signed in and no tab switch follows', async () => {
+    const t = await open()
+    await signIn(t, DEMO.phone, DEMO.password)
+    expect(t.feedback.calls).toEqual([{ kind: 'loading', title: '正在登录..' }])
+    await t.shell.navigator.navigateBack()
+    await t.flush()
+    const overlay = [{ kind: 'loading', title: '正在登录..' }, { kind: 'hideLoading' }]
+    expect(t.feedback.calls).toEqual(overlay)
+    await vi.advanceTimersByTimeAsync(1000)
+    await t.flush()
+    expect(t.feedback.calls).toEqual(overlay)
+    expect(t.navigations.filter((event) => event.kind === 'switchTab')).toEqual([])
+    expect(t.app.userInfo).toEqual(JSON.parse(t.storage.items.get('userInfo')!))
+  })
+
   it('should forget the remembered account when the box is off at a sign-in, and fill it in when it was on', async () => {
     const t = await open({ storage: { userName: 'des:userName:MTM5MDAxMzkwMDA=', check_zhang: true } })
     expect(entry(t.page(), PHONE)).toBe('13900139000')
