@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
+import { ShellError } from '@/shell'
+import type { EncryptedGrant } from '@/shell/services'
 import { useStore } from '@/app/store'
 import { usePageTest, type TestApp } from '@/test/harness'
 import { DEMO, entry, fill, layOutCarousels, shownSlide, swipeCarousel, tap } from '@/test/entries'
@@ -6,6 +8,19 @@ import { DEMO, entry, fill, layOutCarousels, shownSlide, swipeCarousel, tap } fr
 const ROUTE = 'pagesA/click_login/click_login'
 
 const open = usePageTest({ route: ROUTE }, { fakeTimers: true })
+
+interface Deferred<T> {
+  promise: Promise<T>
+  resolve: (value: T) => void
+  reject: (error: Error) => void
+}
+
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void
+  let reject!: (error: Error) => void
+  const promise = new Promise<T>((done, fail) => ((resolve = done), (reject = fail)))
+  return { promise, resolve, reject }
+}
 
 const bodyOf = (t: TestApp, endpoint: string, index = 0) => t.sent(endpoint)[index]?.body as Record<string, unknown>
 const referrerEntry = (t: TestApp) => t.page().findAll('.van-field').filter((field) => field.text().includes('推荐人：'))
@@ -196,6 +211,24 @@ describe('quick login page', () => {
       await t.flush()
       expect(t.services.miniProgram.calls.filter((call) => call.method === 'getPhoneNumber')).toHaveLength(1)
       expect(t.sent('client:/miniAuth')).toHaveLength(1)
+    })
+
+    it.each([
+      { name: 'a grant that ends otherwise than granted or refused', settle: (grant: Deferred<EncryptedGrant>) => grant.reject(new ShellError('getPhoneNumber:fail api scope is not declared')), close: false },
+      { name: 'a grant given after the page closed', settle: (grant: Deferred<EncryptedGrant>) => grant.resolve({ encryptedData: 'e', iv: 'i' }), close: true },
+    ])('should send nothing and ask for no new code after $name', async ({ settle, close }) => {
+      const t = await open()
+      await t.flush()
+      const grant = deferred<EncryptedGrant>()
+      vi.spyOn(t.services.miniProgram, 'getPhoneNumber').mockReturnValue(grant.promise)
+      await tap(t.page(), '微信快捷登录')
+      if (close) await t.shell.navigator.navigateBack()
+      settle(grant)
+      await t.flush()
+      expect(t.sent('client:/miniAuth')).toEqual([])
+      expect(t.services.miniProgram.codes).toEqual(['code-1'])
+      expect(t.storage.items.size).toBe(0)
+      expect(t.navigations.filter((event) => event.kind === 'switchTab')).toEqual([])
     })
 
     it('should ask for a new code every time the page shows', async () => {

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import type { UserProfileGrant } from '@/shell/services'
 import { useStore } from '@/app/store'
 import { usePageTest, type MountAppOptions, type TestApp } from '@/test/harness'
 import { DEMO, tap } from '@/test/entries'
@@ -62,5 +63,19 @@ describe('invitation login page', () => {
     expect(t.sent('client:/miniAuth')).toEqual([])
     expect(t.feedback.calls).toEqual([])
     expect(t.shell.navigator.top.value?.route).toBe(ROUTE)
+  })
+
+  it('should sign nobody in with a profile granted after the page closed', async () => {
+    const t = await mount({ route: undefined })
+    let grant!: (profile: UserProfileGrant) => void
+    vi.spyOn(t.services.miniProgram, 'getUserProfile').mockReturnValue(new Promise((resolve) => (grant = resolve)))
+    await t.shell.navigator.navigateTo(`/${ROUTE}`)
+    await t.flush()
+    await t.shell.navigator.navigateBack()
+    grant({ ...t.services.miniProgram.profileGrant })
+    await t.flush()
+    expect(t.sent('client:/miniAuth')).toEqual([])
+    expect(t.storage.items.size).toBe(0)
+    expect(t.app.userInfo).toBeNull()
   })
 })
