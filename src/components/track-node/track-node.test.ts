@@ -65,6 +65,15 @@ describe('trackNode', () => {
       : ['track-node__desc', 'track-node__time'])
   })
 
+  it.each([
+    { name: 'should draw a node sent as null without texts', nodeData: null, isMainNode: false },
+    { name: 'should draw a main node that lacks its fields without texts', nodeData: { isMainNode: true }, isMainNode: true },
+  ])('$name', ({ nodeData, isMainNode }) => {
+    const only = mount(TrackNode, { props: { nodeData: nodeData as unknown as nodeData, isMainNode, isNewest: true } })
+    expect(only.find('.track-node__texts').text()).toBe('')
+    expect(only.find('.track-node__phone').exists()).toBe(false)
+  })
+
   it('should draw no node for an empty trace', () => {
     expect(nodesOf([])).toHaveLength(0)
   })
