@@ -67,6 +67,14 @@ describe('wCalendar', () => {
     expect(title(wrapper)).toBe('2025年03月')
   })
 
+  it('should end the arrow guard when removed', async () => {
+    const wrapper = mount(StatementDemo)
+    await wrapper.find('.w-calendar__next').trigger('click')
+    expect(vi.getTimerCount()).toBe(1)
+    wrapper.unmount()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it.each([
     { name: 'should step back on a swipe to the slot before', slots: [2], shown: '2024年12月' },
     { name: 'should step on twice on two forward swipes round the slots', slots: [1, 2, 0], shown: '2025年04月' },
