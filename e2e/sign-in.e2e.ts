@@ -63,6 +63,17 @@ describe('sign-in', () => {
   it('should sign in by phone and password from a fresh start and land on the home tab', async () => {
     const page = await open('pagesA/login/login')
     await snap(page, 'sign-in-login')
+    await tap(page, '经销商')
+    await top(page).getByPlaceholder('请输入推荐人手机号').waitFor()
+    await snap(page, 'sign-in-login-dealer')
+    // One window high below the title bar, in either look, and nothing to scroll.
+    const fit = await top(page).evaluate((body) => ({
+      scrolled: body.scrollHeight,
+      page: body.querySelector('.sign-in')!.getBoundingClientRect().height,
+      shown: body.clientHeight,
+    }))
+    expect([fit.scrolled, fit.page]).toEqual([fit.shown, fit.shown])
+    await tap(page, '会员')
     await fill(page, '请输入手机号码', demoMember.phone)
     await fill(page, '请输入密码', demoMember.password)
     await tap(page, '记住账号')
