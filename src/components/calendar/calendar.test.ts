@@ -74,6 +74,26 @@ describe('Calendar', () => {
     expect(cell(clean, 16).find('.calendar__lunar').text()).toBe('十四')
   })
 
+  it.each([
+    { name: "should put the today text on today's cell", showToday: { show: true, text: '今' }, replaced: 15 },
+    { name: 'should put the today text on the day it names', showToday: { show: true, text: '到', today: '2024-10-20' }, replaced: 20 },
+    { name: 'should keep the number with the today text off', showToday: { show: false, text: '今' }, replaced: null },
+    { name: 'should keep the number of a today that cannot be picked', showToday: { show: true, text: '今' }, begin: '2024-10-16', replaced: null },
+  ])('$name', ({ showToday, begin = '', replaced }) => {
+    const wrapper = mount(Calendar, { props: { showToday, begin } })
+    expect(wrapper.findAll('.calendar__day').filter((d) => d.text() === showToday.text)).toHaveLength(replaced ? 1 : 0)
+    expect([15, 20].filter((day) => cell(wrapper, day) === undefined)).toEqual(replaced ? [replaced] : [])
+  })
+
+  it.each([
+    { name: 'should open the current month for picks that name no date', value: ['soon'] },
+    { name: 'should open the current month for picks sent as null', value: null },
+  ])('$name', ({ value }) => {
+    const wrapper = mount(Calendar, { props: { value: value as unknown as string[] } })
+    expect(heading(wrapper)).toBe('2024 十月')
+    expect(wrapper.findAll('.calendar__cell--selected')).toHaveLength(0)
+  })
+
   it('should turn the weekday header and the weekend columns with monFirst', () => {
     const wrapper = mount(Calendar, { props: { monFirst: true } })
     expect(wrapper.find('.calendar__weeks').text()).toBe('一二三四五六日')
@@ -111,6 +131,15 @@ describe('Calendar', () => {
     vi.advanceTimersByTime(50)
     await nextTick()
     expect(list().classes()).not.toContain('calendar__months-loop--still')
+  })
+
+  it('should leave no timer running once removed while the month name rolls', async () => {
+    vi.stubGlobal('navigator', { userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)' })
+    const wrapper = mount(Calendar, { props: { value: ['2024-12-05'] } })
+    await wrapper.find('.calendar__next').trigger('click')
+    expect(vi.getTimerCount()).toBe(1)
+    wrapper.unmount()
+    expect(vi.getTimerCount()).toBe(0)
   })
 
   it('should go back to the current month by setToday', async () => {

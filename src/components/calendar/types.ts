@@ -34,10 +34,12 @@ export interface TileContent {
   content?: string
 }
 
-/** The today mark: `text` in place of today's number while `show` is on. */
+/** The today mark: `text` in place of the number of the day `today` while `show` is on. */
 export interface ShowToday {
   show: boolean
   text: string
+  /** "YYYY-MM-DD"; the current date when absent. */
+  today?: string
 }
 
 /** Operations the page calls on the month table. */
