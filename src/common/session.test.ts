@@ -55,6 +55,18 @@ describe('refreshLogin', () => {
   })
 
   it.each([
+    { name: 'a text that is no JSON', seed: '{"status":200,"data":{"token":"t"}' },
+    { name: 'a list', seed: '[{"status":200}]' },
+    { name: 'a bare text', seed: '"tok"' },
+  ])('should leave the app object empty after a refusal when the stored record is $name', async ({ seed }) => {
+    const t = await start({ replies: { 'POST mall:login': { status: 400, errMsg: '账号或密码错误' } } })
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    t.storage.items.set('userInfo', seed)
+    await refreshLogin()
+    expect(t.app.userInfo).toBeNull()
+  })
+
+  it.each([
     { name: 'no answer', replies: { 'POST mall:login': { data: 'no envelope' } } as MountAppOptions['replies'], failWrites: false },
     { name: 'a success the store refuses', replies: {}, failWrites: true },
   ])('should change nothing on $name', async ({ replies, failWrites }) => {

@@ -101,6 +101,20 @@ describe('login page', () => {
     expect(t.storage.items.has('phone')).toBe(true)
   })
 
+  it.each([
+    { name: 'texts that are no JSON', items: { userName: 'des:userName:MTM5MDAxMzkwMDA', check_zhang: 'yes' } },
+    { name: 'a phone kept under another key name', items: { userName: '"des:phone:MTM5MDAxMzkwMDA="', check_zhang: '"true"' } },
+    { name: 'values of other kinds', items: { userName: '{"text":"13900139000"}', check_zhang: '1' } },
+  ])('should open with an empty phone entry and an unticked box when the remembered values are $name', async ({ items }) => {
+    const t = await open({ route: undefined })
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    for (const [key, value] of Object.entries(items)) t.storage.items.set(key, value)
+    await t.shell.navigator.navigateTo(`/${ROUTE}`)
+    await t.flush()
+    expect(entry(t.page(), PHONE)).toBe('')
+    expect(t.page().find('.van-checkbox__icon--checked').exists()).toBe(false)
+  })
+
   it('should send one request and run one completion for a second tap while the first is unanswered', async () => {
     const t = await open()
     await fill(t.page(), PHONE, DEMO.phone)
