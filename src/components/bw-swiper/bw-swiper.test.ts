@@ -4,7 +4,7 @@ import { defineComponent, h, nextTick, ref } from 'vue'
 import { Swipe } from 'vant'
 import BwSwiper from './bw-swiper.vue'
 import type { SwiperEvent } from './types'
-import { cssLength, ghostSlots } from './utils'
+import { cssLength, firstIndex, ghostSlots } from './utils'
 
 vi.mock('@/shell', () => ({ getSystemInfoSync: () => ({ screenHeight: 812 }) }))
 
@@ -32,6 +32,9 @@ const HomeBanners = defineComponent({
 })
 
 const realSlots = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('.bw-swiper__item')
+/** For each slot, whether it is drawn as the front card. */
+const fronts = (wrapper: ReturnType<typeof mount>) =>
+  realSlots(wrapper).map((slot) => slot.find('.bw-swiper__content').classes('bw-swiper__content--cur'))
 
 describe('bwSwiper', () => {
   beforeEach(() => {
@@ -90,17 +93,16 @@ describe('bwSwiper', () => {
 
   it('should turn by itself and grow the new front card only once the slide has finished', async () => {
     const wrapper = mount(BwSwiper, { props: { swiperList: BANNERS, imageKey: 'image', swiperType: true } })
-    const front = () => realSlots(wrapper).map((slot) => slot.find('.bw-swiper__content').classes('bw-swiper__content--cur'))
-    expect(front()).toEqual([true, false, false])
+    expect(fronts(wrapper)).toEqual([true, false, false])
     vi.advanceTimersByTime(2500 + 50)
     const change = wrapper.emitted<[SwiperEvent]>('change')
     expect(change?.map(([e]) => e.detail)).toEqual([{ current: 1, source: 'autoplay' }])
     await nextTick()
-    expect(front()).toEqual([true, false, false])
+    expect(fronts(wrapper)).toEqual([true, false, false])
     vi.advanceTimersByTime(400)
     await nextTick()
     expect(wrapper.emitted<[SwiperEvent]>('animationfinish')?.[0][0].detail.current).toBe(1)
-    expect(front()).toEqual([false, true, false])
+    expect(fronts(wrapper)).toEqual([false, true, false])
   })
 
   it('should stop turning while a slot video plays and resume after interval once it pauses', async () => {
@@ -139,9 +141,19 @@ describe('bwSwiper', () => {
     vi.advanceTimersByTime(50 + 400)
     await nextTick()
     await wrapper.setProps({ swiperList: BANNERS.slice(0, 1) })
-    expect(realSlots(wrapper).map((slot) => slot.find('.bw-swiper__content').classes('bw-swiper__content--cur'))).toEqual([true])
+    expect(fronts(wrapper)).toEqual([true])
     vi.advanceTimersByTime(10_000)
     expect(wrapper.emitted('change')).toHaveLength(1)
+  })
+
+  // A `current` past the list used to leave every slot drawn as a neighbour.
+  it.each([
+    { name: 'should start at a given current', current: 1, front: [false, true, false] },
+    { name: 'should start a current past the list at the last slot', current: 5, front: [false, false, true] },
+    { name: 'should start a current below 0 at the first slot', current: -3, front: [true, false, false] },
+  ])('$name', ({ current, front }) => {
+    const wrapper = mount(BwSwiper, { props: { swiperList: BANNERS, imageKey: 'image', swiperType: true, current } })
+    expect(fronts(wrapper)).toEqual(front)
   })
 
   it('should leave no timer running once removed in the middle of a slide', () => {
@@ -196,5 +208,16 @@ describe('cssLength', () => {
     { text: '', css: '0px' },
   ])('should write "$text" as $css', ({ text, css }) => {
     expect(cssLength(text)).toBe(css)
+  })
+})
+
+describe('firstIndex', () => {
+  it.each([
+    { name: 'should keep an index inside the list', current: 1, count: 3, index: 1 },
+    { name: 'should bring an index past the list to its last slot', current: 7, count: 3, index: 2 },
+    { name: 'should bring a negative index to the first slot', current: -1, count: 3, index: 0 },
+    { name: 'should keep the index asked for while the list is still empty', current: 2, count: 0, index: 2 },
+  ])('$name', ({ current, count, index }) => {
+    expect(firstIndex(current, count)).toBe(index)
   })
 })

@@ -4,6 +4,12 @@ export function cssLength(text: string): string {
   return rpx ? `calc(var(--rpx) * ${rpx[1]})` : text.trim() || '0px'
 }
 
+/** The slot shown first: `current` kept inside the list; before the list arrives it stays as asked. */
+export function firstIndex(current: number, count: number): number {
+  const index = Math.max(0, Math.floor(current) || 0)
+  return count ? Math.min(index, count - 1) : index
+}
+
 /** Card mode: the front card full size and its neighbours shrunk at the sides, only for one horizontal slot in view. */
 export function isCardMode(options: { swiperType: boolean; displayMultipleItems: number; vertical: boolean; fullScreen: boolean }): boolean {
   return options.swiperType && options.displayMultipleItems === 1 && !options.vertical && !options.fullScreen
