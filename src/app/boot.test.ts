@@ -13,7 +13,7 @@ describe('start-up', () => {
   it('should build the app object with nothing stored', async () => {
     const app = await mountApp()
     expect(getApp()).toMatchObject({ userInfo: null, gps: '南昌', api: 'http://brivana.test/mall/', zapi: 'http://brivana.test/client' })
-    expect(getApp().systemInfo.windowHeight).toBe(667)
+    expect(getApp().systemInfo.windowHeight).toBe(621)
     expect(app.shell.navigator.top.value?.route).toBe('pages/index_index/index')
   })
 

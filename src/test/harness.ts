@@ -97,7 +97,8 @@ export async function mountApp(options: MountAppOptions = {}) {
     storage,
     feedback: recorder.feedback,
     addressBar: false,
-    systemInfo: { ...readSystemInfo(window), windowHeight: 667, windowWidth: 375 },
+    // A 375×667 phone, below the title bar.
+    systemInfo: { ...readSystemInfo(window), windowHeight: 621, windowWidth: 375 },
     services: ({ files }) => (doubles = createServiceDoubles({ files })),
     launch: options.launch ?? false,
   })

@@ -11,7 +11,7 @@ describe('sign-in card', () => {
   ])('should be $name, below the title bar', async ({ route, set, unset }) => {
     const t = await open({ route })
     const style = (t.page().find('.sign-in').element as HTMLElement).style
-    expect(style.getPropertyValue(set)).toBe(`calc(${t.app.systemInfo.windowHeight}px - var(--van-nav-bar-height, 46px))`)
+    expect(style.getPropertyValue(set)).toBe(`${t.app.systemInfo.windowHeight}px`)
     expect(style.getPropertyValue(unset)).toBe('')
   })
 })
