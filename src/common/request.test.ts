@@ -104,6 +104,15 @@ describe('service calls', () => {
     expect(feedback.toasts).toEqual([])
   })
 
+  it('should drop the reply of a page that closed before it sent, when the call names its page', async () => {
+    const { feedback, shell } = await start({ route: 'pagesA/login/login', replies: { 'GET mall:user': { status: 500, errMsg: '太迟了' } } })
+    const page = new AbortController()
+    await shell.navigator.navigateBack()
+    page.abort()
+    react(await callService({ service: 'mall', path: 'user', page: page.signal }), { ok: () => undefined })
+    expect(feedback.toasts).toEqual([])
+  })
+
   it('should close the loading overlay it opened when the exchange fails', async () => {
     const { feedback, app: appObject } = await start()
     appObject.api = 'http://unreachable.invalid/'

@@ -40,6 +40,8 @@ export interface ServiceCall {
   signed?: boolean | { record: userInfo | '' | null | undefined }
   /** A loading overlay with this text while the exchange is under way; closed on every outcome. */
   loading?: string
+  /** The page the reply belongs to (`usePage().closed`); by default the page on top when it is sent. */
+  page?: AbortSignal
 }
 
 export type Outcome<T> =
@@ -78,7 +80,7 @@ export async function callService<T = unknown>(request: ServiceCall): Promise<Ou
   if (request.loading !== undefined) showLoading({ title: request.loading })
   const response = await exchange<T>(method, serviceAddress(service, path, key), fields, header)
   if (request.loading !== undefined) hideLoading()
-  const pageClosed = !isOpen(origin)
+  const pageClosed = request.page ? request.page.aborted : !isOpen(origin)
   const reply = asReply<T>(response.data)
   if (!reply) return { kind: 'failed', statusCode: response.statusCode, pageClosed }
   if (isSuccess(reply)) return { kind: 'ok', data: reply.data, reply, pageClosed }

@@ -1,4 +1,3 @@
-import { onScopeDispose } from 'vue'
 import { activeShell, getStorageSync, hideLoading, navigateTo, reLaunch, removeStorage, setStorage, showLoading, showToast, switchTab } from '@/shell'
 import { useCipher } from '@/shell/services'
 import { getApp, readLoginRecord } from '@/app/app-object'
@@ -49,13 +48,6 @@ function wait(ms: number, closing?: AbortSignal): Promise<boolean> {
     const timer = setTimeout(() => done(true), ms)
     closing?.addEventListener('abort', abort)
   })
-}
-
-/** A signal that fires when the calling page or component goes away, for the work it leaves under way. */
-export function usePageClosing(): AbortSignal {
-  const controller = new AbortController()
-  onScopeDispose(() => controller.abort())
-  return controller.signal
 }
 
 // Counts the sign-ins and sign-outs of each running app, so a re-login answer that was under way
@@ -140,7 +132,7 @@ export interface PasswordSignIn {
   password: string
   /** The remember flag: keep the phone for the sign-in forms, or forget it. */
   remember: boolean
-  /** The signing-in page's `usePageClosing()`: once it has closed, the home tab does not follow. */
+  /** The signing-in page's `usePage().closed`: once it has closed, the home tab does not follow. */
   closing?: AbortSignal
 }
 

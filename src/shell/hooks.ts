@@ -61,6 +61,8 @@ export interface PageContext {
   query: PageQuery
   hooks: PageHooks
   setTitle: (title: string) => void
+  /** Aborted once the page has closed, so work it started can tell. */
+  closed: AbortSignal
 }
 
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page')

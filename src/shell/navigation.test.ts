@@ -30,6 +30,19 @@ describe('page stack', () => {
     expect(log.slice(-2)).toEqual(['pagesA/list/list onUnload', 'pages/home/home onShow'])
   })
 
+  it('should abort a page\'s closed signal when it closes, after its unload', async () => {
+    const { log } = await open()
+    await navigateTo('/pagesA/list/list')
+    await settle()
+    const { closed } = getCurrentPages<{ closed: AbortSignal }>()[1].exposed
+    closed.addEventListener('abort', () => log.push('pagesA/list/list closed'))
+    expect(closed.aborted).toBe(false)
+    await navigateBack()
+    await settle()
+    expect(closed.aborted).toBe(true)
+    expect(log.slice(-3, -1)).toEqual(['pagesA/list/list onUnload', 'pagesA/list/list closed'])
+  })
+
   it('should resolve routes relative to the folder of the opening page', async () => {
     await open()
     await navigateTo('/pagesA/about/about')

@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, ref, type Component } from 'vue'
 import { createFeedbackDouble } from '../feedback'
-import { onHide, onLoad, onNavigationBarButtonTap, onPullDownRefresh, onReachBottom, onShareAppMessage, onShow, onUnload } from '../hooks'
+import { onHide, onLoad, onNavigationBarButtonTap, onPullDownRefresh, onReachBottom, onShareAppMessage, onShow, onUnload, usePage } from '../hooks'
 import AppShell from '../AppShell.vue'
 import { createShell } from '../shell'
 import { createMemoryBackend } from '../storage'
@@ -52,7 +52,7 @@ export function fixturePage(route: string, log: HookLog): Component {
       onReachBottom(() => log.push(`${route} onReachBottom`))
       onNavigationBarButtonTap((button) => log.push(`${route} onNavigationBarButtonTap ${button.text}`))
       onShareAppMessage(({ from }) => ({ title: `${route} ${from}`, path: `/${route}` }))
-      expose({ pick: (value: string) => (picked.value = value) })
+      expose({ pick: (value: string) => (picked.value = value), closed: usePage().closed })
       return () => h('div', { class: 'fixture' }, [
         h('button', { class: 'tap', onClick: () => taps.value++ }, `taps ${taps.value}`),
         h('p', { class: 'picked' }, picked.value),
