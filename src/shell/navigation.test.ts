@@ -51,7 +51,7 @@ describe('page stack', () => {
     expect(getCurrentPages().map((page) => page.route)).toEqual(['pages/home/home', 'pagesA/about/about', 'pagesA/about/about_detail', 'pagesA/detail/detail'])
   })
 
-  it('should hand each page its route, query and exposed members', async () => {
+  it('should hand each page its route, query and exposed members, methods and writable fields', async () => {
     const { wrapper } = await open()
     await navigateTo('/pagesA/list/list?type=a')
     await navigateTo('/pagesA/detail/detail')
@@ -62,6 +62,12 @@ describe('page stack', () => {
     await navigateBack()
     await settle()
     expect(wrapper.find('[data-route="pagesA/list/list"] .picked').text()).toBe('地址一')
+
+    await navigateTo('/pagesA/detail/detail')
+    getCurrentPages<{ address: string }>()[1].exposed.address = '地址二'
+    await navigateBack()
+    await settle()
+    expect(wrapper.find('[data-route="pagesA/list/list"] .picked').text()).toBe('地址二')
   })
 
   it('should go back N pages and never below the first', async () => {
