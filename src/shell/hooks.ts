@@ -63,6 +63,8 @@ export interface PageContext {
   setTitle: (title: string) => void
   /** Aborted once the page has closed, so work it started can tell. */
   closed: AbortSignal
+  /** Ends this page's pull-down indicator. */
+  stopPullDownRefresh: () => void
 }
 
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page')

@@ -227,6 +227,15 @@ describe('page host', () => {
     expect(log.filter((line) => line === 'pagesA/list/list onPullDownRefresh')).toHaveLength(2)
   })
 
+  it('should show a tab whose page is not built as not open yet, letting a pull-down go at once', async () => {
+    current = await mountFixtureShell({ unbuilt: ['pages/home/home'] })
+    const { wrapper, shell } = current
+    expect(wrapper.find('[data-route="pages/home/home"]').text()).toContain('此页面尚未开放')
+    shell.navigator.top.value!.host!.startPullDownRefresh()
+    await settle()
+    expect(wrapper.find('[data-route="pages/home/home"] .van-loading').exists()).toBe(false)
+  })
+
   it('should start reach-bottom within the page\'s distance of the end, once per arrival', async () => {
     const { wrapper, log } = await open()
     await navigateTo('/pagesA/list/list')
