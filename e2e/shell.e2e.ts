@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { closePhones, openPhone, pageErrors, shot, startApp, type App } from './harness'
+import { closePhones, openPhone, pageErrors, shot, startApp, touchDrag, type App } from './harness'
 
 let app: App
 
@@ -122,5 +122,22 @@ describe('page stack in the address bar', () => {
     await page.reload()
     await page.getByPlaceholder('请输入手机号码').waitFor()
     expect(new URL(page.url()).hash).toBe(`#/pagesA/login/login?scene=${scene}`)
+  })
+})
+
+describe('page host gestures', () => {
+  it('should pull down to refresh on a pull-down page with a finger, and let go', async () => {
+    const page = await openPhone(app.url)
+    await page.locator('#launch-screen').waitFor({ state: 'detached' })
+    const head = page.locator('[data-route="pages/index_index/index"] .van-pull-refresh__head')
+
+    await touchDrag(page, { x: 180, y: 120 }, { x: 180, y: 320 }, {
+      async whileHeld() {
+        await expect.poll(() => head.textContent()).toContain('释放即可刷新')
+        await shot(page, 'shell-pull-down')
+      },
+    })
+    await expect.poll(() => head.textContent()).not.toContain('加载中')
+    expect(pageErrors(page)).toEqual([])
   })
 })
