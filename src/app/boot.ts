@@ -1,6 +1,6 @@
 import { createPinia } from 'pinia'
 import type { App } from 'vue'
-import { createShell, type Feedback, type FetchLike, type Shell, type StorageBackend, type SystemInfo } from '@/shell'
+import { createShell, type Feedback, type FetchLike, type PageLoader, type Shell, type StorageBackend, type SystemInfo } from '@/shell'
 import { createBrowserServices, provideServices, type PhoneServices } from '@/shell/services'
 import type { ServiceBases } from '@/common/address'
 import { myRequest } from '@/common/my-request'
@@ -24,6 +24,8 @@ export interface BootOptions {
   win?: Window
   /** React to the launch (re-login, version check) and to coming to the foreground. Default true. */
   launch?: boolean
+  /** Page modules in place of the built ones, by declared route (test fixtures). */
+  pages?: Record<string, PageLoader>
 }
 
 export interface Brivana {
@@ -37,7 +39,7 @@ export function createBrivana(options: BootOptions): Brivana {
   let services: PhoneServices | null = null
   const shell = createShell<AppObject>({
     config: appConfig,
-    pages: pageLoaders,
+    pages: { ...pageLoaders, ...options.pages },
     fetch: options.fetch,
     storage: options.storage,
     feedback: options.feedback,

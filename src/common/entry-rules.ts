@@ -1,6 +1,7 @@
 import { computed, getCurrentScope, onScopeDispose, ref } from 'vue'
 import { showToast, type PageQuery } from '@/shell'
 import { react, type Outcome } from './request'
+import { useService } from './service'
 import { userParent, type ParentRecord } from './sign-in-api'
 
 export { readRememberedAccount } from './session'
@@ -131,6 +132,7 @@ export function reactToCodeRequest(outcome: Outcome<unknown>, start: () => void)
  * by the mall's record when the query carries a scene that names one.
  */
 export function useMallReferrer() {
+  const service = useService()
   const User_parent = ref<ParentRecord>({})
 
   async function loadReferrer(query: PageQuery) {
@@ -140,7 +142,7 @@ export function useMallReferrer() {
     User_parent.value = record
     const id = sceneReferrerId(query.scene)
     if (!id) return
-    react(await userParent(id), {
+    react(await service.call(userParent(id)), {
       ok: (data) => {
         User_parent.value = data && typeof data === 'object' ? data : {}
       },

@@ -11,9 +11,9 @@ export function hasStatus(reply: Pick<apiReply, 'status'> | null | undefined, st
   return reply != null && Number(reply.status) === status
 }
 
-/** A success that carries its payload field. */
-export function isSuccess<T>(reply: apiReply<T> | null | undefined): boolean {
-  return hasStatus(reply, STATUS.ok) && 'data' in reply!
+/** A success: status 200 by value, whether or not it carries `data`. */
+export function isSuccess<T>(reply: apiReply<T> | null | undefined): reply is apiReply<T> {
+  return hasStatus(reply, STATUS.ok)
 }
 
 export function isNotSignedIn(reply: apiReply | null | undefined): boolean {

@@ -1,10 +1,39 @@
 import { describe, expect, it, vi } from 'vitest'
-import { useGrowingList, useSteppingList } from './paging'
+import { usePageTest } from '@/test/harness'
+import { defineComponent, h } from 'vue'
+import { onLoad, onPullDownRefresh } from '@/shell'
+import { useGrowingList, useSteppingList, type UseGrowingListOptions } from './paging'
+import type { Outcome } from './request'
+
+const ok = <T>(data: T): Outcome<T> => ({ kind: 'ok', data, reply: { status: 200, data }, pageClosed: false })
+const refused = (status: number, errMsg: string): Outcome<never> => ({ kind: 'refused', status, errMsg, reply: { status, data: undefined as never, errMsg }, pageClosed: false })
+const failed: Outcome<never> = { kind: 'failed', pageClosed: false }
+
+function deferred<T>() {
+  let resolve!: (value: T) => void
+  const promise = new Promise<T>((done) => (resolve = done))
+  return { promise, resolve }
+}
+
+const start = usePageTest()
+const HOME = 'pages/index_index/index'
+
+/** A pull-down page that shows a growing list and reads it at load and on every pull-down. */
+function listPage(options: UseGrowingListOptions<string[], string>) {
+  return defineComponent({
+    setup() {
+      const list = useGrowingList(options)
+      onLoad(() => void list.load())
+      onPullDownRefresh(() => void list.load())
+      return () => h('p', list.list.value.join(','))
+    },
+  })
+}
 
 describe('useGrowingList', () => {
   it('should ask page 1 with a growing limit and replace the list with each reply', async () => {
     const seven = Array.from({ length: 7 }, (_, i) => i)
-    const fetch = vi.fn(async (limit: number) => seven.slice(0, limit))
+    const fetch = vi.fn(async (limit: number) => ok(seven.slice(0, limit)))
     const list = useGrowingList({ start: 10, step: 10, fetch })
     await list.load()
     await list.more()
@@ -14,35 +43,90 @@ describe('useGrowingList', () => {
     expect(list.limit.value).toBe(10)
   })
 
-  it('should drop a reply overtaken by a filter change', async () => {
-    const answers: ((items: string[]) => void)[] = []
-    const list = useGrowingList<string>({ start: 6, step: 10, fetch: () => new Promise((resolve) => answers.push(resolve)) })
+  it('should drop a reply overtaken by a newer request', async () => {
+    const answers: ((outcome: Outcome<string[]>) => void)[] = []
+    const list = useGrowingList<string[]>({ start: 6, step: 10, fetch: () => new Promise((resolve) => answers.push(resolve)) })
     const first = list.more()
     const second = list.reset()
-    answers[1](['new'])
-    answers[0](['old'])
+    answers[1](ok(['new']))
+    answers[0](ok(['old']))
     await Promise.all([first, second])
     expect(list.list.value).toEqual(['new'])
+  })
+
+  it('should take the list out of the payload where it lies in a field', async () => {
+    const list = useGrowingList({ start: 10, step: 10, fetch: async () => ok({ list: ['a'], count: 1 }), items: (data) => data.list })
+    await list.load()
+    expect(list.list.value).toEqual(['a'])
+  })
+
+  it.each([
+    { name: 'a refusal: its toast, the list kept, no sign-in page', refusal: 'toast' as const, outcome: refused(40000, '请先登录'), toasts: ['请先登录'], route: HOME },
+    { name: 'a 40000 of a gated list: the quick-login page', refusal: 'quickLogin' as const, outcome: refused(40000, '请先登录'), toasts: ['请先登录'], route: 'pagesA/click_login/click_login' },
+    { name: 'a transport failure: nothing shown', refusal: 'quickLogin' as const, outcome: failed, toasts: [], route: HOME },
+  ])('should meet $name, and end the pull-down', async ({ refusal, outcome, toasts, route }) => {
+    const outcomes = [ok(['kept']), outcome]
+    const fetch = vi.fn(async () => outcomes.shift() ?? outcome)
+    const t = await start({ pages: { [HOME]: listPage({ start: 10, step: 10, fetch, refusal }) } })
+    t.pullDown()
+    await t.flush()
+    expect(t.root.find(`[data-route="${HOME}"]`).text()).toBe('kept')
+    expect(t.feedback.toasts).toEqual(toasts)
+    expect(t.shell.navigator.top.value?.route).toBe(route)
+    if (route !== HOME) return
+    // A pull-down still running would swallow this one.
+    t.pullDown()
+    await t.flush()
+    expect(fetch).toHaveBeenCalledTimes(3)
   })
 })
 
 describe('useSteppingList', () => {
-  it('should append each next page and start again on a filter change', async () => {
+  it('should append each next page and start again from page 1 on a reload', async () => {
     const pages: Record<number, string[]> = { 1: ['a', 'b'], 2: ['c'], 3: [] }
-    const list = useSteppingList({ fetch: async (page: number) => pages[page] })
+    const fetch = vi.fn(async (page: number) => ok(pages[page]))
+    const list = useSteppingList({ fetch })
     await list.load()
     await list.more()
     await list.more()
     expect(list.page.value).toBe(3)
     expect(list.list.value).toEqual(['a', 'b', 'c'])
-    await list.reset()
+    await list.load()
+    expect(list.page.value).toBe(1)
     expect(list.list.value).toEqual(['a', 'b'])
+    expect(fetch.mock.calls.map(([page]) => page)).toEqual([1, 2, 3, 1])
   })
 
-  it('should keep the list when a page read fails', async () => {
-    const list = useSteppingList({ fetch: async (page: number) => (page === 1 ? ['a'] : undefined) })
+  it('should keep the list, and ask that page again next time, when a page read fails', async () => {
+    const fetch = vi.fn(async (page: number) => (page === 1 ? ok(['a']) : failed))
+    const list = useSteppingList({ fetch })
     await list.load()
     await list.more()
+    await list.more()
     expect(list.list.value).toEqual(['a'])
+    expect(fetch.mock.calls.map(([page]) => page)).toEqual([1, 2, 2])
+  })
+
+  it('should drop a next page that arrives after the list started again', async () => {
+    const late = deferred<Outcome<string[]>>()
+    const list = useSteppingList<string[]>({ fetch: (page) => (page === 2 ? late.promise : Promise.resolve(ok([`p${page}`]))) })
+    await list.load()
+    const more = list.more()
+    await list.reset()
+    late.resolve(ok(['stale']))
+    await more
+    expect(list.list.value).toEqual(['p1'])
+  })
+
+  it('should send one next page for two reach-bottoms while it is under way', async () => {
+    const second = deferred<Outcome<string[]>>()
+    const fetch = vi.fn((page: number) => (page === 2 ? second.promise : Promise.resolve(ok([`p${page}`]))))
+    const list = useSteppingList<string[]>({ fetch })
+    await list.load()
+    const twice = [list.more(), list.more()]
+    second.resolve(ok(['p2']))
+    await Promise.all(twice)
+    expect(list.list.value).toEqual(['p1', 'p2'])
+    expect(fetch).toHaveBeenCalledTimes(2)
   })
 })

@@ -1,7 +1,7 @@
-import { activeShell, hideLoading, showLoading, showToast, type PageEntry, type ShellResponse } from '@/shell'
+import { activeShell, hideLoading, showLoading, showToast, type ShellResponse } from '@/shell'
 import { getApp } from '@/app/app-object'
 import { joinAddress } from './address'
-import { asReply, hasStatus, isSuccess } from './envelope'
+import { asReply, hasStatus } from './envelope'
 import { STATUS, type apiReply, type userInfo } from './types'
 
 /** What the request pair resolves to: the shell's response, or an empty result when the exchange failed. */
@@ -25,7 +25,8 @@ export const $api = {
 
 export type ServiceName = 'mall' | 'client'
 
-export interface ServiceCall {
+/** One exchange with a service. `T` is the payload a success carries. */
+export interface Endpoint<T = unknown> {
   service: ServiceName
   /** Mall paths without a leading "/", client paths with one. */
   path: string
@@ -40,9 +41,29 @@ export interface ServiceCall {
   signed?: boolean | { record: userInfo | '' | null | undefined }
   /** A loading overlay with this text while the exchange is under way; closed on every outcome. */
   loading?: string
-  /** The page the reply belongs to (`usePage().closed`); by default the page on top when it is sent. */
-  page?: AbortSignal
+  /** Where a success carries its payload: `data` (the rule) or `msg` (a few reads). */
+  payload?: 'data' | 'msg'
+  /** A success that lacks what the endpoint promises counts as a refusal (a sign-in without a token). */
+  accepts?: (reply: apiReply<T>) => boolean
+  /** Only carries `T`; never set. */
+  readonly __payload?: T
 }
+
+/** Types an endpoint by its payload: `endpoint<Product>({ service: 'mall', path: 'product/detail/', key: id })`. */
+export function endpoint<T>(call: Omit<Endpoint<T>, '__payload'>): Endpoint<T> {
+  return call
+}
+
+/**
+ * Whom a reply belongs to: the page whose code made the call (`useService()`), or the app. Once
+ * `closed` is aborted, a reply changes nothing.
+ */
+export interface ServiceScope {
+  closed: AbortSignal
+}
+
+/** The app's own scope, for work that belongs to no page (the launch re-login). */
+export const APP_SCOPE: ServiceScope = { closed: new AbortController().signal }
 
 export type Outcome<T> =
   | { kind: 'ok'; data: T; reply: apiReply<T>; pageClosed: boolean }
@@ -51,6 +72,8 @@ export type Outcome<T> =
   | { kind: 'failed'; statusCode?: number; pageClosed: boolean }
   /** A signed call without a token. */
   | { kind: 'unsent'; pageClosed: false }
+
+export type Refusal<T = unknown> = Extract<Outcome<T>, { kind: 'refused' }>
 
 export function tokenOf(record: userInfo | '' | null | undefined): string {
   const token = record && typeof record === 'object' ? record.data?.token : undefined
@@ -62,30 +85,33 @@ export function serviceAddress(service: ServiceName, path: string, key?: string 
   return joinAddress(service === 'mall' ? app.api : app.zapi, path, key)
 }
 
-function isOpen(entry: PageEntry | null): boolean {
-  if (!entry) return true
-  return activeShell().navigator.rendered.value.includes(entry)
+/** The `authorization` header of a call, {} when unsigned, null when it needs a token there is none of. */
+function signature(signed: Endpoint['signed']): Record<string, string> | null {
+  if (!signed) return {}
+  const token = tokenOf(signed === true ? getApp().userInfo : signed.record)
+  return token ? { authorization: token } : null
 }
 
-/** Sends one exchange with a service by its conventions and reads the envelope. */
-export async function callService<T = unknown>(request: ServiceCall): Promise<Outcome<T>> {
-  const { service, path, key, method = 'GET', fields = {}, signed = false } = request
-  const header: Record<string, string> = {}
-  if (signed) {
-    const token = tokenOf(signed === true ? getApp().userInfo : signed.record)
-    if (!token) return { kind: 'unsent', pageClosed: false }
-    header.authorization = token
+/** Reads an envelope: a success is status 200 by value, with or without `data`. */
+export function readOutcome<T>(body: unknown, call: Pick<Endpoint<T>, 'payload' | 'accepts'>, statusCode: number | undefined, pageClosed: boolean): Outcome<T> {
+  const reply = asReply<T>(body)
+  if (!reply) return { kind: 'failed', statusCode, pageClosed }
+  if (hasStatus(reply, STATUS.ok) && (call.accepts?.(reply) ?? true)) {
+    const data = (call.payload === 'msg' ? reply.msg : reply.data) as T
+    return { kind: 'ok', data, reply, pageClosed }
   }
-  const origin = activeShell().navigator.top.value
-  if (request.loading !== undefined) showLoading({ title: request.loading })
+  return { kind: 'refused', status: Number(reply.status), errMsg: typeof reply.errMsg === 'string' ? reply.errMsg : '', reply, pageClosed }
+}
+
+/** Sends one exchange with a service by its conventions and reads the envelope for `scope`. */
+export async function callService<T = unknown>(call: Endpoint<T>, scope: ServiceScope): Promise<Outcome<T>> {
+  const { service, path, key, method = 'GET', fields = {} } = call
+  const header = signature(call.signed)
+  if (!header) return { kind: 'unsent', pageClosed: false }
+  if (call.loading !== undefined) showLoading({ title: call.loading })
   const response = await exchange<T>(method, serviceAddress(service, path, key), fields, header)
-  if (request.loading !== undefined) hideLoading()
-  const pageClosed = request.page ? request.page.aborted : !isOpen(origin)
-  const reply = asReply<T>(response.data)
-  if (!reply) return { kind: 'failed', statusCode: response.statusCode, pageClosed }
-  if (isSuccess(reply)) return { kind: 'ok', data: reply.data, reply, pageClosed }
-  if (hasStatus(reply, STATUS.ok)) return { kind: 'failed', statusCode: response.statusCode, pageClosed }
-  return { kind: 'refused', status: Number(reply.status), errMsg: reply.errMsg ?? '', reply, pageClosed }
+  if (call.loading !== undefined) hideLoading()
+  return readOutcome(response.data, call, response.statusCode, scope.closed.aborted)
 }
 
 /** The toast a refusal shows by default: its `errMsg`, without icon. */
@@ -93,45 +119,46 @@ export function toastRefusal(outcome: { errMsg: string }) {
   if (outcome.errMsg) showToast({ title: outcome.errMsg, icon: 'none' })
 }
 
-export interface ReplyHandlers<T> {
-  ok: (data: T, reply: apiReply<T>) => void
+export interface ReplyHandlers<T, R> {
+  ok: (data: T, reply: apiReply<T>) => R
   /** Default: the toast of `errMsg`. */
-  refused?: (outcome: Extract<Outcome<T>, { kind: 'refused' }>) => void
-  failed?: () => void
+  refused?: (outcome: Refusal<T>) => R | void
+  failed?: () => R | void
 }
 
 /**
- * The callback style: success, refusal or failure step. A reply that arrives after its page
- * closed changes nothing.
+ * The callback style: success, refusal or failure step, returning what the step returns. A reply
+ * that arrives after its page closed changes nothing.
  */
-export function react<T>(outcome: Outcome<T>, handlers: ReplyHandlers<T>): void {
-  if (outcome.pageClosed) return
+export function react<T, R = void>(outcome: Outcome<T>, handlers: ReplyHandlers<T, R>): R | undefined {
+  if (outcome.pageClosed) return undefined
   switch (outcome.kind) {
     case 'ok':
       return handlers.ok(outcome.data, outcome.reply)
     case 'refused':
-      return (handlers.refused ?? toastRefusal)(outcome)
+      return (handlers.refused ?? toastRefusal)(outcome) ?? undefined
     case 'failed':
-      return handlers.failed?.()
+      return handlers.failed?.() ?? undefined
     case 'unsent':
-      return
+      return undefined
   }
 }
 
 /**
- * The awaited style: the payload when the exchange answered 200, else undefined; an address
- * the service does not serve is logged.
+ * The awaited style: the payload when the exchange answered 200, else undefined (also once `scope`
+ * has closed); an address the service does not serve is logged.
  */
-export async function readService<T = unknown>(request: ServiceCall): Promise<T | undefined> {
-  const { service, path, key, method = 'GET', fields = {} } = request
-  const header: Record<string, string> = {}
-  if (request.signed) {
-    const token = tokenOf(request.signed === true ? getApp().userInfo : request.signed.record)
-    if (!token) return undefined
-    header.authorization = token
+export async function readService<T = unknown>(call: Endpoint<T>, scope: ServiceScope): Promise<T | undefined> {
+  const { service, path, key, method = 'GET', fields = {} } = call
+  const header = signature(call.signed)
+  if (!header) return undefined
+  const address = serviceAddress(service, path, key)
+  const response = await exchange<T>(method, address, fields, header)
+  if (scope.closed.aborted) return undefined
+  if (response.statusCode === 200) {
+    const reply = asReply<T>(response.data)
+    return (call.payload === 'msg' ? reply?.msg : reply?.data) as T | undefined
   }
-  const response = await exchange<T>(method, serviceAddress(service, path, key), fields, header)
-  if (response.statusCode === 200) return asReply<T>(response.data)?.data
-  if (response.statusCode === 404) console.error('找不到接口资源', serviceAddress(service, path, key))
+  if (response.statusCode === 404) console.error('找不到接口资源', address)
   return undefined
 }

@@ -108,6 +108,22 @@ describe('refreshLogin', () => {
     expect(t.app.userInfo).toEqual(expected)
     expect(stored(t, 'userInfo')).toEqual(expected ?? undefined)
   })
+  it('should keep a sign-in\'s record when a re-login answer lands while that record is being stored', async () => {
+    const answer = deferred<Partial<userInfo>>()
+    const t = await start({ storage: { ...CREDENTIALS, userInfo: record('old') }, replies: { 'POST mall:login': () => answer.promise } })
+    const relogin = refreshLogin()
+    await vi.waitFor(() => expect(t.requests.some((sent) => sent.endpoint === 'mall:login')).toBe(true))
+    const setStorage = t.shell.storage.setStorage.bind(t.shell.storage)
+    vi.spyOn(t.shell.storage, 'setStorage').mockImplementation(async (options) => {
+      await setStorage(options)
+      if ((options.data as userInfo).data?.token !== 'newer') return
+      answer.resolve(record('stale'))
+      await relogin
+    })
+    await completeGrantSignIn(record('newer'))
+    expect(t.app.userInfo).toEqual(record('newer'))
+    expect(stored(t, 'userInfo')).toEqual(record('newer'))
+  })
 })
 
 describe('signOut', () => {

@@ -2,7 +2,7 @@ import { activeShell, getStorageSync, hideLoading, navigateTo, reLaunch, removeS
 import { useCipher } from '@/shell/services'
 import { getApp, readLoginRecord } from '@/app/app-object'
 import { useStore } from '@/app/store'
-import { toastRefusal } from './request'
+import { APP_SCOPE, callService, toastRefusal } from './request'
 import { mallLogin } from './sign-in-api'
 import { STATUS, type userInfo } from './types'
 
@@ -103,7 +103,7 @@ export async function refreshLogin(): Promise<void> {
   const changes = changesSoFar()
   const app = getApp()
   const [phone, password] = await Promise.all([decipherStored(SIGN_IN_KEYS.phone), decipherStored(SIGN_IN_KEYS.password)])
-  const outcome = await mallLogin({ phone, password })
+  const outcome = await callService(mallLogin({ phone, password }), APP_SCOPE)
   if (changesSoFar() !== changes) return
   if (outcome.kind === 'ok') {
     const record = outcome.reply as userInfo
@@ -118,8 +118,9 @@ export async function refreshLogin(): Promise<void> {
 
 /** The record of a completed sign-in: stored, then held by the app object. */
 async function keepSignIn(record: userInfo): Promise<boolean> {
-  if (!(await writeLoginRecord(record))) return false
+  // Noted before the write, so a re-login answer landing while it is under way is dropped.
   noteRecordChange()
+  if (!(await writeLoginRecord(record))) return false
   getApp().userInfo = record
   return true
 }

@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp } from '@/test/harness'
+import { APP_SCOPE, callService, type Endpoint } from './request'
 import { miniAuth, passwordLogin, register } from './sign-in-api'
+
+const send = <T>(call: Endpoint<T>) => callService(call, APP_SCOPE)
 
 type TestApp = Awaited<ReturnType<typeof mountApp>>
 let app: TestApp | null = null
@@ -12,12 +15,12 @@ afterEach(() => {
 
 describe('sign-in endpoints', () => {
   it.each([
-    { name: 'no parent_id to "/login" for an absent referrer', call: () => passwordLogin({ phone: '1', password: '2' }), keys: ['phone', 'password', 'group_id'] },
-    { name: 'no parent_id to "/login" for an empty referrer', call: () => passwordLogin({ phone: '1', password: '2', parent_id: '' }), keys: ['phone', 'password', 'group_id'] },
-    { name: 'a referrer 0 to "/login" as parent_id', call: () => passwordLogin({ phone: '1', password: '2', parent_id: 0 }), keys: ['phone', 'password', 'group_id', 'parent_id'] },
-    { name: 'no parent_id to "register" for an absent referrer', call: () => register({ name: 'n', account: '1', password: 'p', captcha: 'c' }), keys: ['name', 'account', 'password', 'captcha'] },
-    { name: 'no grant fields to "/miniAuth" after a refused grant', call: () => miniAuth({ code: 'c', parentId: '', city: '' }), keys: ['code', 'parentId', 'city'] },
-    { name: 'no referrer or city with the silent "/miniAuth"', call: () => miniAuth({ code: 'c', encryptedData: 'e', iv: 'i' }), keys: ['code', 'encryptedData', 'iv'] },
+    { name: 'no parent_id to "/login" for an absent referrer', call: () => send(passwordLogin({ phone: '1', password: '2' })), keys: ['phone', 'password', 'group_id'] },
+    { name: 'no parent_id to "/login" for an empty referrer', call: () => send(passwordLogin({ phone: '1', password: '2', parent_id: '' })), keys: ['phone', 'password', 'group_id'] },
+    { name: 'a referrer 0 to "/login" as parent_id', call: () => send(passwordLogin({ phone: '1', password: '2', parent_id: 0 })), keys: ['phone', 'password', 'group_id', 'parent_id'] },
+    { name: 'no parent_id to "register" for an absent referrer', call: () => send(register({ name: 'n', account: '1', password: 'p', captcha: 'c' })), keys: ['name', 'account', 'password', 'captcha'] },
+    { name: 'no grant fields to "/miniAuth" after a refused grant', call: () => send(miniAuth({ code: 'c', parentId: '', city: '' })), keys: ['code', 'parentId', 'city'] },
+    { name: 'no referrer or city with the silent "/miniAuth"', call: () => send(miniAuth({ code: 'c', encryptedData: 'e', iv: 'i' })), keys: ['code', 'encryptedData', 'iv'] },
   ])('should send $name', async ({ call, keys }) => {
     app = await mountApp({ replies: { 'POST client:/login': { status: 400 }, 'POST mall:register': { status: 400 }, 'POST client:/miniAuth': { status: 400 } } })
     await call()
@@ -31,6 +34,6 @@ describe('sign-in endpoints', () => {
     { name: 'an empty token', reply: { status: '200', data: { token: '' } } },
   ])('should read a sign-in answered 200 with $name as a refusal', async ({ reply }) => {
     app = await mountApp({ replies: { 'POST client:/login': reply } })
-    expect(await passwordLogin({ phone: '1', password: '2' })).toMatchObject({ kind: 'refused', status: 200 })
+    expect(await send(passwordLogin({ phone: '1', password: '2' }))).toMatchObject({ kind: 'refused', status: 200 })
   })
 })

@@ -1,5 +1,5 @@
-import { callService, tokenOf, type Outcome } from './request'
-import type { userInfo } from './types'
+import { endpoint, tokenOf } from './request'
+import type { apiReply, userInfo } from './types'
 
 /** `data` of a sign-in reply: the token that signs every request, and what else the service adds. */
 export type LoginData = userInfo['data']
@@ -23,30 +23,27 @@ function hasReferrer(id: ReferrerId): id is string | number {
 }
 
 /** A sign-in answered 200 without a token signs nobody in: it counts as a refusal. */
-function asSignIn(outcome: Outcome<LoginData>): Outcome<LoginData> {
-  if (outcome.kind !== 'ok' || tokenOf(outcome.reply as userInfo)) return outcome
-  return { kind: 'refused', status: Number(outcome.reply.status), errMsg: outcome.reply.errMsg ?? '', reply: outcome.reply, pageClosed: outcome.pageClosed }
-}
+const hasToken = (reply: apiReply<LoginData>) => tokenOf(reply as userInfo) !== ''
 
 // Mall service
 
 /** The launch re-login with the stored credentials. */
-export async function mallLogin(fields: { phone: string; password: string }) {
-  return asSignIn(await callService<LoginData>({ service: 'mall', path: 'login', method: 'POST', fields: { phone: fields.phone, password: fields.password, group_id: 0 } }))
+export function mallLogin(fields: { phone: string; password: string }) {
+  return endpoint<LoginData>({ service: 'mall', path: 'login', method: 'POST', fields: { phone: fields.phone, password: fields.password, group_id: 0 }, accepts: hasToken })
 }
 
 export function userParent(uid: string) {
-  return callService<ParentRecord>({ service: 'mall', path: 'user/parent', fields: { uid } })
+  return endpoint<ParentRecord>({ service: 'mall', path: 'user/parent', fields: { uid } })
 }
 
 /** The SMS code: `is_register` 1 for a new account, 0 for the signed-in member's own phone. */
 export function mallVerify(fields: { phone: string; is_register: 0 | 1 }) {
-  return callService<unknown>({ service: 'mall', path: 'verify', method: 'POST', fields: { phone: fields.phone, group_id: 0, is_register: fields.is_register } })
+  return endpoint<unknown>({ service: 'mall', path: 'verify', method: 'POST', fields: { phone: fields.phone, group_id: 0, is_register: fields.is_register } })
 }
 
 export function register(fields: { name: string; account: string; password: string; captcha: string; parent_id?: ReferrerId }) {
   const { parent_id, ...entries } = fields
-  return callService<unknown>({
+  return endpoint<unknown>({
     service: 'mall',
     path: 'register',
     method: 'POST',
@@ -57,44 +54,44 @@ export function register(fields: { name: string; account: string; password: stri
 /** The password change of a signed-in member, proven by the code sent to the account's phone. */
 export function mallForgotPassword(fields: { account: string; password: string; captcha: string; re_password: string }) {
   const { account, password, captcha, re_password } = fields
-  return callService<unknown>({ service: 'mall', path: 'forgot/password', method: 'POST', fields: { account, password, captcha, re_password } })
+  return endpoint<unknown>({ service: 'mall', path: 'forgot/password', method: 'POST', fields: { account, password, captcha, re_password } })
 }
 
 // Client service
 
-export async function passwordLogin(fields: { phone: string; password: string; parent_id?: ReferrerId }) {
+export function passwordLogin(fields: { phone: string; password: string; parent_id?: ReferrerId }) {
   const body: Record<string, unknown> = { phone: fields.phone, password: fields.password, group_id: 0 }
   if (hasReferrer(fields.parent_id)) body.parent_id = fields.parent_id
-  return asSignIn(await callService<LoginData>({ service: 'client', path: '/login', method: 'POST', fields: body }))
+  return endpoint<LoginData>({ service: 'client', path: '/login', method: 'POST', fields: body, accepts: hasToken })
 }
 
 export function clientParent(parentId: string) {
-  return callService<ClientParent>({ service: 'client', path: '/parent', fields: { parentId } })
+  return endpoint<ClientParent>({ service: 'client', path: '/parent', fields: { parentId } })
 }
 
-export async function miniLogin(fields: { phone: string; password: string; parentId: string; city: string }) {
+export function miniLogin(fields: { phone: string; password: string; parentId: string; city: string }) {
   const { phone, password, parentId, city } = fields
-  return asSignIn(await callService<LoginData>({ service: 'client', path: '/miniLogin', method: 'POST', fields: { phone, password, parentId, city } }))
+  return endpoint<LoginData>({ service: 'client', path: '/miniLogin', method: 'POST', fields: { phone, password, parentId, city }, accepts: hasToken })
 }
 
 /**
  * The WeChat sign-in: a one-time login code with a grant's `encryptedData` and `iv`, each left out
  * when absent (a refused grant; the silent sign-in sends no `parentId` or `city`).
  */
-export async function miniAuth(fields: { code: string; encryptedData?: string; iv?: string; parentId?: string; city?: string }) {
+export function miniAuth(fields: { code: string; encryptedData?: string; iv?: string; parentId?: string; city?: string }) {
   const body: Record<string, unknown> = { code: fields.code }
   for (const name of ['encryptedData', 'iv', 'parentId', 'city'] as const) {
     if (fields[name] !== undefined) body[name] = fields[name]
   }
-  return asSignIn(await callService<LoginData>({ service: 'client', path: '/miniAuth', method: 'POST', fields: body }))
+  return endpoint<LoginData>({ service: 'client', path: '/miniAuth', method: 'POST', fields: body, accepts: hasToken })
 }
 
 /** The SMS code of the forgotten password. */
 export function forgotVerify(phone: string) {
-  return callService<unknown>({ service: 'client', path: '/verify', method: 'POST', fields: { phone, type: 'user_forgot_code' } })
+  return endpoint<unknown>({ service: 'client', path: '/verify', method: 'POST', fields: { phone, type: 'user_forgot_code' } })
 }
 
 export function forgotPassword(fields: { phone: string; password: string; re_password: string; captcha: string }) {
   const { phone, password, re_password, captcha } = fields
-  return callService<unknown>({ service: 'client', path: '/forgot/password', method: 'POST', fields: { phone, password, re_password, captcha } })
+  return endpoint<unknown>({ service: 'client', path: '/forgot/password', method: 'POST', fields: { phone, password, re_password, captcha } })
 }

@@ -1,6 +1,7 @@
 /** The reply envelope of both services. `status` may come as a number or its text. */
 export interface apiReply<T = unknown> {
   status: number | string
+  /** The payload; a success may come without it. */
   data: T
   /** A success text; two reads carry their payload here. */
   msg?: string

@@ -15,10 +15,12 @@ export interface UploadPicturesOptions {
   service: ServiceName
   /** The login record whose token signs the uploads. */
   record: userInfo | '' | null | undefined
-  /** Called as each answer arrives, with its own picture. */
+  /** Called as each answer arrives, with its own picture; not once `closed` has fired. */
   onUploaded?: (result: UploadResult) => void
   /** Default "upload/image" on the mall, "/upload/image" on the client service. */
   path?: string
+  /** The page the answers belong to. */
+  closed?: AbortSignal
 }
 
 /**
@@ -39,9 +41,9 @@ export async function uploadPictures(paths: string[], options: UploadPicturesOpt
     } catch {
       reply = null
     }
-    const payload = reply && isSuccess(reply) ? reply.data : undefined
+    const payload = isSuccess(reply) ? reply.data : undefined
     const result: UploadResult = { path: filePath, url: payload?.url ?? payload?.dir ?? null, reply }
-    options.onUploaded?.(result)
+    if (!options.closed?.aborted) options.onUploaded?.(result)
     return result
   }))
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTempFiles } from './files'
-import { createNetwork, withQuery, type FetchLike } from './network'
+import { createNetwork, withQuery, type FetchLike, type Network } from './network'
 
 const timeouts = { request: 60_000, uploadFile: 60_000, downloadFile: 60_000, connectSocket: 60_000 }
 
@@ -50,6 +50,21 @@ describe('network', () => {
     expect(settled).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
     await expect(pending).rejects.toMatchObject({ errMsg: 'request:fail timeout' })
+  })
+
+  it.each([
+    { name: 'a request', send: (network: Network) => network.request({ url: 'https://x/stall' }), errMsg: 'request:fail timeout' },
+    { name: 'a download', send: (network: Network) => network.downloadFile({ url: 'https://x/stall' }), errMsg: 'downloadFile:fail timeout' },
+  ])('should abandon $name whose body stalls after the headers at the time-out', async ({ send, errMsg }) => {
+    vi.useFakeTimers()
+    const { network } = networkWith(async () => new Response(new ReadableStream({ start() {} }), { status: 200 }))
+    const pending = send(network)
+    const settled = vi.fn()
+    pending.catch(settled)
+    await vi.advanceTimersByTimeAsync(59_999)
+    expect(settled).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    await expect(pending).rejects.toMatchObject({ errMsg })
   })
 
   it('should reject a transport failure', async () => {

@@ -65,23 +65,36 @@ function parseBody(text: string): unknown {
 }
 
 export function createNetwork({ fetch, timeouts, files }: NetworkOptions): Network {
-  async function exchange(kind: string, url: string, init: RequestInit, timeout: number): Promise<Response> {
+  /**
+   * One exchange, the body included: `read` runs inside the time-out, so a body that stalls after
+   * the headers fails like no answer at all.
+   */
+  async function exchange<R>(kind: string, url: string, init: RequestInit, timeout: number, read: (response: Response) => Promise<R>): Promise<R> {
     const controller = new AbortController()
-    const timer = setTimeout(() => controller.abort(), timeout)
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const expired = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        controller.abort()
+        reject(new ShellError(`${kind}:fail timeout`))
+      }, timeout)
+    })
+    const run = async () => {
+      let response: Response
+      try {
+        response = await fetch(url, { ...init, signal: controller.signal })
+      } catch (error) {
+        throw new ShellError(`${kind}:fail ${(error as Error).message}`)
+      }
+      try {
+        return await read(response)
+      } catch (error) {
+        throw new ShellError(`${kind}:fail ${(error as Error).message}`)
+      }
+    }
     try {
-      return await fetch(url, { ...init, signal: controller.signal })
-    } catch (error) {
-      throw new ShellError(controller.signal.aborted ? `${kind}:fail timeout` : `${kind}:fail ${(error as Error).message}`)
+      return await Promise.race([run(), expired])
     } finally {
       clearTimeout(timer)
-    }
-  }
-
-  async function readText(kind: string, response: Response): Promise<string> {
-    try {
-      return await response.text()
-    } catch (error) {
-      throw new ShellError(`${kind}:fail ${(error as Error).message}`)
     }
   }
 
@@ -95,8 +108,7 @@ export function createNetwork({ fetch, timeouts, files }: NetworkOptions): Netwo
         init.body = JSON.stringify(data)
         init.headers = { 'content-type': 'application/json', ...header }
       }
-      const response = await exchange('request', address, init, timeout)
-      return { statusCode: response.status, data: parseBody(await readText('request', response)) as T }
+      return exchange('request', address, init, timeout, async (response) => ({ statusCode: response.status, data: parseBody(await response.text()) as T }))
     },
 
     async uploadFile({ url, filePath, name, header = {}, formData = {}, timeout = timeouts.uploadFile }) {
@@ -106,19 +118,14 @@ export function createNetwork({ fetch, timeouts, files }: NetworkOptions): Netwo
       for (const [key, value] of Object.entries(formData)) body.append(key, value)
       const part = file.blob instanceof File && file.blob.name === file.name ? file.blob : new File([file.blob], file.name, { type: file.blob.type })
       body.append(name, part, file.name)
-      const response = await exchange('uploadFile', url, { method: 'POST', headers: { ...header }, body }, timeout)
-      return { statusCode: response.status, data: await readText('uploadFile', response) }
+      return exchange('uploadFile', url, { method: 'POST', headers: { ...header }, body }, timeout, async (response) => ({ statusCode: response.status, data: await response.text() }))
     },
 
     async downloadFile({ url, header = {} }) {
-      const response = await exchange('downloadFile', url, { headers: { ...header } }, timeouts.downloadFile)
-      let blob: Blob
-      try {
-        blob = await response.blob()
-      } catch (error) {
-        throw new ShellError(`downloadFile:fail ${(error as Error).message}`)
-      }
-      return { statusCode: response.status, tempFilePath: files.add(blob, url.split('/').pop() || 'download') }
+      return exchange('downloadFile', url, { headers: { ...header } }, timeouts.downloadFile, async (response) => ({
+        statusCode: response.status,
+        tempFilePath: files.add(await response.blob(), url.split('/').pop() || 'download'),
+      }))
     },
   }
 }

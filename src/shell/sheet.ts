@@ -21,6 +21,20 @@ interface OpenSheet extends SheetRequest {
 
 export type AskSheet = <V extends string>(request: SheetRequest<V>) => Promise<V>
 
+// The page whose service call is running right now; the sheets it asks go when that page closes.
+let currentScope: AbortSignal | null = null
+
+/** Runs `call` with the sheets it asks tied to `closed`. */
+export function withinSheetScope<R>(closed: AbortSignal, call: () => R): R {
+  const outer = currentScope
+  currentScope = closed
+  try {
+    return call()
+  } finally {
+    currentScope = outer
+  }
+}
+
 export interface SheetHost {
   /** Open sheets, oldest first; the shell shows the first. */
   readonly open: readonly OpenSheet[]
@@ -35,8 +49,16 @@ export function createSheetHost(): SheetHost {
   return {
     open,
     ask<V extends string>(request: SheetRequest<V>) {
+      const closed = currentScope
       return new Promise<V>((resolve) => {
-        open.push({ ...request, id: nextId++, resolve: resolve as (value: string) => void })
+        // A sheet whose page has closed is withdrawn unanswered.
+        if (closed?.aborted) return
+        const id = nextId++
+        open.push({ ...request, id, resolve: resolve as (value: string) => void })
+        closed?.addEventListener('abort', () => {
+          const index = open.findIndex((sheet) => sheet.id === id)
+          if (index >= 0) open.splice(index, 1)
+        }, { once: true })
       })
     },
     answer(id, value) {

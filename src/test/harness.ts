@@ -1,5 +1,6 @@
 import { DOMWrapper, flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, vi } from 'vitest'
+import type { Component } from 'vue'
 import { createSandbox, type Sandbox } from '~sandbox/index'
 import { createBrivana } from '@/app/boot'
 import type { AppObject } from '@/app/app-object'
@@ -38,6 +39,8 @@ export interface MountAppOptions {
   sandbox?: Sandbox
   /** Report the launch (re-login, version check). Default false. */
   launch?: boolean
+  /** Components mounted at declared routes in place of their pages (two-page fixtures). */
+  pages?: Record<string, Component>
 }
 
 function endpointOf(url: URL): string {
@@ -101,6 +104,7 @@ export async function mountApp(options: MountAppOptions = {}) {
     systemInfo: { ...readSystemInfo(window), windowHeight: 621, windowWidth: 375 },
     services: ({ files }) => (doubles = createServiceDoubles({ files })),
     launch: options.launch ?? false,
+    pages: Object.fromEntries(Object.entries(options.pages ?? {}).map(([route, component]) => [route, async () => ({ default: component })])),
   })
   const shell = brivana.shell as Shell<AppObject>
   shell.navigator.onNavigate((event) => navigations.push(event))

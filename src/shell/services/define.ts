@@ -1,4 +1,6 @@
 import { hasInjectionContext, inject, type InjectionKey } from 'vue'
+import { PAGE_CONTEXT } from '../hooks'
+import { withinSheetScope } from '../sheet'
 
 /** The phone services the shell hands to the app, one field each. */
 export interface ServiceRegistry {
@@ -14,8 +16,40 @@ export function setActiveServices(registry: ServiceRegistry | null): void {
 
 export interface ServiceHandle<T> {
   key: InjectionKey<T>
-  /** Reads the service: provided by the app in a component's setup, else the shell's installed one. */
+  /**
+   * Reads the service: provided by the app in a component's setup, else the shell's installed one.
+   * Read in a page's setup, it belongs to that page: once the page closes, its open sheets go and
+   * answers still to come settle nothing, so none of the page's handlers run.
+   */
   use: () => T
+}
+
+const bound = new WeakMap<object, WeakMap<AbortSignal, unknown>>()
+
+/** `service` with every method's promise tied to `closed`. */
+export function bindToPage<T extends object>(service: T, closed: AbortSignal): T {
+  let byPage = bound.get(service)
+  if (!byPage) bound.set(service, (byPage = new WeakMap()))
+  const known = byPage.get(closed)
+  if (known) return known as T
+  const proxy = new Proxy(service, {
+    get(target, property, receiver) {
+      const value = Reflect.get(target, property, receiver)
+      if (typeof value !== 'function') return value
+      return (...args: unknown[]) => {
+        const result = withinSheetScope(closed, () => value.apply(target, args))
+        if (!(result instanceof Promise)) return result
+        return new Promise((resolve, reject) => {
+          result.then(
+            (answer) => !closed.aborted && resolve(answer),
+            (error) => !closed.aborted && reject(error),
+          )
+        })
+      }
+    },
+  })
+  byPage.set(closed, proxy)
+  return proxy
 }
 
 /** One typed injection key and its reader for a phone service. */
@@ -24,10 +58,12 @@ export function defineService<T>(name: string): ServiceHandle<T> {
   return {
     key,
     use() {
-      const provided = hasInjectionContext() ? inject(key, undefined) : undefined
+      const inSetup = hasInjectionContext()
+      const provided = inSetup ? inject(key, undefined) : undefined
       const service = provided ?? (installed?.[name] as T | undefined)
       if (!service) throw new Error(`[shell] ${name} is not installed: create the shell with createShell() before using it`)
-      return service
+      const page = inSetup ? inject(PAGE_CONTEXT, null) : null
+      return page ? bindToPage(service as T & object, page.closed) : service
     },
   }
 }
