@@ -16,6 +16,8 @@ export default defineConfigWithVueTs(
       'vue/attribute-hyphenation': 'off',
       'vue/v-on-event-hyphenation': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // Service HTML is shown only through components/rich-text, which cleans it.
+      'vue/no-v-html': 'error',
     },
   },
   {

@@ -137,4 +137,25 @@ describe('registration page', () => {
     expect(navigateTo).toHaveBeenCalledWith(`/pagesB/person/about/about_detail?index=${index}`)
     expect(t.page().find('.van-checkbox__icon--checked').exists()).toBe(false)
   })
+
+  it.each([
+    { name: 'status 200 with only a text', shape: { status: 200 } },
+    { name: 'status "200" with only a text', shape: { status: '200' } },
+    { name: 'status 200 with a null payload', shape: { status: 200, data: null } },
+  ])('should take $name as a success of both requests', async ({ shape }) => {
+    const t = await open({
+      replies: {
+        'POST mall:verify': { ...shape, msg: '验证码已发送' },
+        'POST mall:register': { ...shape, msg: '注册成功' },
+      },
+    })
+    await fillAll(t, VALID)
+    await tap(t.page(), '获取验证码')
+    await t.flush()
+    expect(t.page().find('.sms-code').text()).toMatch(/^重新获取\d+s$/)
+    await consent(t)
+    await submit(t)
+    expect(t.feedback.toasts).toEqual(['验证码已发送', '注册成功'])
+    expect(t.navigations).toEqual([{ kind: 'navigateTo', route: 'pagesA/login/login', query: {} }])
+  })
 })

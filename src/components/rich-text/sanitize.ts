@@ -1,0 +1,39 @@
+import DOMPurify from 'dompurify'
+
+/** Tags that could run code, take input, frame another page or restyle the whole app. */
+const FORBID_TAGS = ['style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'option', 'link', 'meta', 'base', 'svg', 'math']
+/** Addresses a link or picture may carry: web and mail addresses, phone numbers, and relative paths. */
+const ALLOWED_URI_REGEXP = /^(?:(?:https?|tel|mailto):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i
+/** Declarations that would lift service content out of its box and over the page. */
+const POSITIONING = ['position', 'z-index', 'top', 'right', 'bottom', 'left', 'inset']
+
+let purifier: ReturnType<typeof DOMPurify> | null = null
+
+function createPurifier() {
+  const instance = DOMPurify(window)
+  instance.addHook('afterSanitizeAttributes', (node) => {
+    if (!(node instanceof HTMLElement)) return
+    if (node.hasAttribute('style')) {
+      for (const property of POSITIONING) node.style.removeProperty(property)
+      if (!node.style.length) node.removeAttribute('style')
+    }
+    // Links open beside the app, never in its place.
+    if (node.tagName === 'A' && node.hasAttribute('href')) {
+      node.setAttribute('target', '_blank')
+      node.setAttribute('rel', 'noopener noreferrer')
+    }
+  })
+  return instance
+}
+
+/**
+ * Service HTML made safe to show: no scripts or event attributes, no `javascript:` or `data:` links,
+ * no frames or forms, no style that can cover the page. `transform` (a page's own rule, such as a
+ * picture style) runs on the text before it is cleaned, so it cannot bring anything back.
+ */
+export function sanitizeHtml(html: unknown, transform?: (html: string) => string): string {
+  if (typeof html !== 'string' || !html) return ''
+  purifier ??= createPurifier()
+  const text = transform ? transform(html) : html
+  return purifier.sanitize(text, { FORBID_TAGS, FORBID_ATTR: ['srcset'], ALLOWED_URI_REGEXP, ALLOW_DATA_ATTR: false })
+}
