@@ -47,7 +47,7 @@ async function answerSheet(page: Page, title: string, answer: 'allow' | 'deny') 
 async function expectHome(page: Page) {
   await page.waitForURL((url) => url.hash === HOME)
   await expect(page.locator('.van-tabbar-item--active').textContent()).resolves.toContain('首页')
-  await page.getByText('此页面尚未开放').waitFor()
+  await page.locator('[data-route="pages/index_index/index"] .home').waitFor()
 }
 
 /** A screenshot once the popups and toasts have finished sliding in; spinners turn on. */

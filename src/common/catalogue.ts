@@ -62,7 +62,7 @@ export interface reply {
 }
 
 /** A link entry of the home content: banners and menus open a page by their `type`. */
-export interface HomeLink {
+export type HomeLink = {
   image: string
   name?: string
   type: string

@@ -1,6 +1,6 @@
 import { DOMWrapper, flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, vi } from 'vitest'
-import type { Component } from 'vue'
+import { defineComponent, h, type Component } from 'vue'
 import { createSandbox, type Sandbox } from '~sandbox/index'
 import { createBrivana } from '@/app/boot'
 import type { AppObject } from '@/app/app-object'
@@ -41,7 +41,15 @@ export interface MountAppOptions {
   launch?: boolean
   /** Components mounted at declared routes in place of their pages (two-page fixtures). */
   pages?: Record<string, Component>
+  /**
+   * The real home tab. Default false: an empty stand-in, so that the tests of other pages see
+   * only their own page's requests and timers.
+   */
+  homeTab?: boolean
 }
+
+const HOME_TAB = 'pages/index_index/index'
+const QuietHomeTab = defineComponent({ name: 'QuietHomeTab', render: () => h('div', { class: 'quiet-home' }) })
 
 function endpointOf(url: URL): string {
   const [, service = ''] = url.pathname.split('/')
@@ -104,7 +112,8 @@ export async function mountApp(options: MountAppOptions = {}) {
     systemInfo: { ...readSystemInfo(window), windowHeight: 621, windowWidth: 375 },
     services: ({ files }) => (doubles = createServiceDoubles({ files })),
     launch: options.launch ?? false,
-    pages: Object.fromEntries(Object.entries(options.pages ?? {}).map(([route, component]) => [route, async () => ({ default: component })])),
+    pages: Object.fromEntries(Object.entries({ ...(options.homeTab ? {} : { [HOME_TAB]: QuietHomeTab }), ...options.pages })
+      .map(([route, component]) => [route, async () => ({ default: component })])),
   })
   const shell = brivana.shell as Shell<AppObject>
   shell.navigator.onNavigate((event) => navigations.push(event))
