@@ -38,6 +38,12 @@ describe('product reviews page', () => {
     expect(seen).toEqual([['宝贝评价（10）', 10], ['宝贝评价（20）', 20], ['宝贝评价（25）', 25], ['宝贝评价（25）', 25]])
   })
 
+  it('should send a route id as one encoded path segment', async () => {
+    const t = await open({ query: { id: '1/../../user?x' } })
+    expect(t.requests.filter((request) => request.method === 'GET').map((request) => request.endpoint))
+      .toEqual(['mall:product/reply/1%2F..%2F..%2Fuser%3Fx'])
+  })
+
   it('should show each review with its avatar, name, date in the review format and comment', async () => {
     const t = await open({ replies: byLimit(REVIEWS.slice(0, 2)) })
     const blocks = t.page().findAll('.product-review')
