@@ -131,11 +131,11 @@ describe('category product list', () => {
   })
 
   it.each([
-    { num: 0, text: '不限购' },
-    { num: '', text: '不限购' },
-    { num: null, text: '不限购' },
-    { num: 5, text: '限购5件' },
-  ])('should show $text for a limit of $num', async ({ num, text }) => {
+    { name: '"不限购" for a limit of 0', num: 0, text: '不限购' },
+    { name: '"不限购" for an empty limit', num: '', text: '不限购' },
+    { name: '"不限购" for no limit', num: null, text: '不限购' },
+    { name: '"限购5件" for a limit of 5', num: 5, text: '限购5件' },
+  ])('should show $name', async ({ num, text }) => {
     const t = await openWith([{ ...productCards(1)[0], num }])
     expect(t.page().find('.product-card__meta').text()).toBe(`浏览量100|${text}`)
   })
