@@ -3,14 +3,18 @@ import { usePage } from '@/shell'
 import { toastRefusal, type Outcome, type Refusal } from './request'
 import { refuseNotSignedIn } from './session'
 
-/** What a list does with a refusal: the toast of `errMsg` (default), and for 40000 a sign-in page. */
-export type ListRefusal = 'toast' | 'quickLogin' | 'relaunchLogin'
+/**
+ * What a list does with a refusal: the toast of `errMsg` (default), and for 40000 a sign-in page;
+ * `asData` for lists that test no status: the reply's `data` is taken as it comes (none: an empty
+ * list), with no toast.
+ */
+export type ListRefusal = 'toast' | 'quickLogin' | 'relaunchLogin' | 'asData'
 
 interface ListOutcomeOptions<D, T> {
   /** The list a success carries; by default the payload itself when it is a list. */
   items?: (data: D) => T[]
   refusal?: ListRefusal
-  /** Called with each success, after the list is set (totals, a second field of the reply). */
+  /** Called with each success, after the list is set (totals, a second field of the reply); not for a refusal taken `asData`. */
   onLoaded?: (data: D) => void
 }
 
@@ -18,9 +22,24 @@ function defaultItems<T>(data: unknown): T[] {
   return Array.isArray(data) ? (data as T[]) : []
 }
 
-function refuse(outcome: Refusal<unknown>, refusal: ListRefusal = 'toast') {
+function refuse(outcome: Refusal<unknown>, refusal: Exclude<ListRefusal, 'asData'> = 'toast') {
   if (refusal === 'toast') return toastRefusal(outcome)
   refuseNotSignedIn(outcome, { relaunch: refusal === 'relaunchLogin' })
+}
+
+/** The items a reply gives the list, or null where the list stays: a failure, or a refusal it only reports. */
+function replyItems<D, T>(outcome: Outcome<D>, options: ListOutcomeOptions<D, T>): T[] | null {
+  const items = options.items ?? defaultItems<T>
+  switch (outcome.kind) {
+    case 'ok':
+      return items(outcome.data)
+    case 'refused':
+      if (options.refusal === 'asData') return outcome.reply.data == null ? [] : items(outcome.reply.data)
+      refuse(outcome, options.refusal)
+      return null
+    default:
+      return null
+  }
 }
 
 /** Ends the page's pull-down once a read settles, whatever its outcome; nothing outside a page. */
@@ -49,12 +68,9 @@ export function useGrowingList<D, T = D extends (infer I)[] ? I : unknown>(optio
     const outcome = await options.fetch(limit.value)
     if (ticket !== latest || outcome.pageClosed) return
     stopPullDown()
-    if (outcome.kind === 'ok') {
-      list.value = (options.items ?? defaultItems<T>)(outcome.data)
-      options.onLoaded?.(outcome.data)
-    } else if (outcome.kind === 'refused') {
-      refuse(outcome, options.refusal)
-    }
+    const items = replyItems(outcome, options)
+    if (items) list.value = items
+    if (outcome.kind === 'ok') options.onLoaded?.(outcome.data)
   }
 
   return {
@@ -93,15 +109,14 @@ export function useSteppingList<D, T = D extends (infer I)[] ? I : unknown>(opti
     // A reply for a list that started again since is dropped.
     if (current !== generation || outcome.pageClosed) return
     stopPullDown()
-    if (outcome.kind === 'ok') {
-      const items = (options.items ?? defaultItems<T>)(outcome.data)
+    const items = replyItems(outcome, options)
+    if (items) {
       list.value = replace ? items : [...list.value, ...items]
-      options.onLoaded?.(outcome.data)
+      if (outcome.kind === 'ok') options.onLoaded?.(outcome.data)
       return
     }
     // The page that did not arrive is asked again by the next reach-bottom.
     if (!replace) page.value = Math.max(1, page.value - 1)
-    if (outcome.kind === 'refused') refuse(outcome, options.refusal)
   }
 
   /** Page 1 and the list anew: the first read, a show, a pull-down or a filter change. */
@@ -127,5 +142,51 @@ export function useSteppingList<D, T = D extends (infer I)[] ? I : unknown>(opti
       nextPage = pending
       return pending
     },
+  }
+}
+
+export interface UseNumberedListOptions<D, T> extends Omit<ListOutcomeOptions<D, T>, 'onLoaded'> {
+  /** Reads the page `page`. */
+  fetch: (page: number) => Promise<Outcome<D>>
+  /** Reads every item at once, for the count. */
+  fetchAll: () => Promise<Outcome<D>>
+}
+
+/**
+ * A list shown page by page under a page-number control: a start reads page 1 and every item for
+ * the count; a page change reads that page. Of each kind of read, only the latest sent counts.
+ */
+export function useNumberedList<D, T = D extends (infer I)[] ? I : unknown>(options: UseNumberedListOptions<D, T>) {
+  const page = ref(1)
+  const list = shallowRef<T[]>([]) as Ref<T[]>
+  const all = shallowRef<T[]>([]) as Ref<T[]>
+  const latest = { page: 0, all: 0 }
+
+  async function read(kind: keyof typeof latest, fetch: () => Promise<Outcome<D>>, into: Ref<T[]>) {
+    const ticket = ++latest[kind]
+    const outcome = await fetch()
+    if (ticket !== latest[kind] || outcome.pageClosed) return
+    const items = replyItems(outcome, options)
+    if (items) into.value = items
+  }
+
+  /** Shows the page `number`. */
+  function go(number: number) {
+    page.value = number
+    return read('page', () => options.fetch(number), list)
+  }
+
+  return {
+    /** The page shown. */
+    page,
+    /** The items of that page. */
+    list,
+    /** Every item, for the count. */
+    all,
+    /** A new start (a new filter): page 1 and the count anew. */
+    async start() {
+      await Promise.all([go(1), read('all', options.fetchAll, all)])
+    },
+    go,
   }
 }

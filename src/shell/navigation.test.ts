@@ -177,6 +177,22 @@ describe('page host', () => {
     expect(getCurrentPages()).toHaveLength(1)
   })
 
+  it('should colour the bar, its title, back control and button as the window says, and leave others to the kit', async () => {
+    const { wrapper } = await open()
+    await navigateTo('/pagesA/detail/detail')
+    await navigateTo('/pagesA/list/list')
+    await settle()
+    const bar = (route: string) => wrapper.find(`[data-route="${route}"] .shell-page__bar`)
+    const colours = (route: string) => {
+      const style = (bar(route).element as HTMLElement).style
+      return ['--van-nav-bar-background', '--van-nav-bar-title-text-color', '--van-nav-bar-icon-color', '--van-nav-bar-text-color'].map((name) => style.getPropertyValue(name))
+    }
+    expect(colours('pagesA/list/list')).toEqual(['#42be71', '#fff', '#fff', '#fff'])
+    expect(bar('pagesA/list/list').classes()).not.toContain('van-hairline--bottom')
+    expect(colours('pagesA/detail/detail')).toEqual(['', '', '', ''])
+    expect(bar('pagesA/detail/detail').classes()).toContain('van-hairline--bottom')
+  })
+
   it('should lay a transparent bar over the page that turns opaque as the page scrolls', async () => {
     const { wrapper } = await open()
     await navigateTo('/pagesA/product/product')

@@ -17,6 +17,10 @@ export interface PageWindow {
   reachBottomDistance?: number
   /** The page replaces the title when it loads. */
   titleAtRuntime?: boolean
+  /** Colour of the drawn title bar (a CSS colour); default the kit's white. */
+  navigationBarBackgroundColor?: string
+  /** 'white': the title, back control and button on the bar in white; otherwise the kit's colours. */
+  navigationBarTextStyle?: 'white' | 'black'
 }
 
 export interface PageDeclaration extends PageWindow {

@@ -47,3 +47,10 @@ export async function swipeCarousel(page: DOMWrapper<Element>, fromX: number, to
   await track.trigger('touchmove', at(toX))
   await track.trigger('touchend', at(toX))
 }
+
+/** Presses the keyboard's action key ("search", "done": Enter) in the entry with the placeholder `placeholder`. */
+export async function confirmEntry(page: DOMWrapper<Element>, placeholder: string): Promise<void> {
+  const input = page.find(`input[placeholder="${placeholder}"]`)
+  if (!input.exists()) throw new Error(`[test] no entry "${placeholder}" on the page`)
+  await input.trigger('keypress', { key: 'Enter', keyCode: 13 })
+}

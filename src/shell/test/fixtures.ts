@@ -16,7 +16,7 @@ export const fixtureConfig: AppConfig = {
   pages: [
     { route: 'pages/home/home', title: '首页', navigationStyle: 'custom', pullDown: true },
     { route: 'pages/me/me', title: '我的', navigationStyle: 'custom' },
-    { route: 'pagesA/list/list', title: '列表', buttonText: '管理', pullDown: true, reachBottomDistance: 80 },
+    { route: 'pagesA/list/list', title: '列表', buttonText: '管理', pullDown: true, reachBottomDistance: 80, navigationBarBackgroundColor: '#42be71', navigationBarTextStyle: 'white' },
     { route: 'pagesA/detail/detail', title: '详情' },
     { route: 'pagesA/about/about' },
     { route: 'pagesA/about/about_detail', title: '说明', titleAtRuntime: true },
