@@ -156,3 +156,27 @@ export async function touchDrag(page: Page, from: { x: number; y: number }, to: 
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await touch.detach()
 }
+
+/** The content of the page on top, below its title bar: the shell keeps the pages below mounted but hidden. */
+export const top = (page: Page) => page.locator('.shell-page:visible .shell-page__body')
+
+/** Types into the entry of the page on top with that placeholder. */
+export async function fill(page: Page, placeholder: string, value: string): Promise<void> {
+  await top(page).getByPlaceholder(placeholder, { exact: true }).fill(value)
+}
+
+/** Taps what reads exactly `text` on the page on top. */
+export async function tap(page: Page, text: string): Promise<void> {
+  await top(page).getByText(text, { exact: true }).click()
+}
+
+/** A screenshot once the popups and toasts have finished sliding in; spinners turn on. */
+export async function snap(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations()
+    .every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity))
+  await shot(page, name)
+}
+
+/** A value the app stored, as JSON. */
+export const stored = (page: Page, key: string) => page.evaluate((name) => JSON.parse(localStorage.getItem(name) ?? 'null'), key)
+

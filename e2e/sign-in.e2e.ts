@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { demoMember } from '../sandbox/index'
-import { closePhones, openPhone, pageErrors, shot, startApp, type App } from './harness'
+import { closePhones, fill, openPhone, pageErrors, snap, startApp, stored, tap, top, type App } from './harness'
 
 let app: App
 
@@ -20,21 +20,10 @@ afterAll(async () => {
 
 const HOME = '#/pages/index_index/index'
 
-/** The content of the page on top, below its title bar: the shell keeps the pages below mounted but hidden. */
-const top = (page: Page) => page.locator('.shell-page:visible .shell-page__body')
-
 async function open(route: string): Promise<Page> {
   const page = await openPhone(`${app.url}/#/${route}`)
   await top(page).locator('input, .van-swipe').first().waitFor()
   return page
-}
-
-async function fill(page: Page, placeholder: string, value: string) {
-  await top(page).getByPlaceholder(placeholder, { exact: true }).fill(value)
-}
-
-async function tap(page: Page, text: string) {
-  await top(page).getByText(text, { exact: true }).click()
 }
 
 async function answerSheet(page: Page, title: string, answer: 'allow' | 'deny') {
@@ -49,15 +38,6 @@ async function expectHome(page: Page) {
   await expect(page.locator('.van-tabbar-item--active').textContent()).resolves.toContain('首页')
   await page.locator('[data-route="pages/index_index/index"] .home').waitFor()
 }
-
-/** A screenshot once the popups and toasts have finished sliding in; spinners turn on. */
-async function snap(page: Page, name: string) {
-  await page.waitForFunction(() => document.getAnimations()
-    .every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity))
-  await shot(page, name)
-}
-
-const stored = (page: Page, key: string) => page.evaluate((name) => JSON.parse(localStorage.getItem(name) ?? 'null'), key)
 
 describe('sign-in', () => {
   it('should sign in by phone and password from a fresh start and land on the home tab', async () => {

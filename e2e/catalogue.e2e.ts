@@ -1,0 +1,108 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { catalogueSamples, demoMember } from '../sandbox/index'
+import { closePhones, fill, openPhone, pageErrors, snap, startApp, tap, top, type App } from './harness'
+
+let app: App
+
+beforeAll(async () => {
+  app = await startApp()
+})
+
+beforeEach(() => {
+  app.sandbox.reset()
+})
+
+afterAll(async () => {
+  await closePhones()
+  await app?.close()
+})
+
+const homeTab = (page: Page) => page.locator('[data-route="pages/index_index/index"]')
+
+/** Waits until every picture inside `scope` that has started loading has arrived. */
+async function picturesLoaded(page: Page, selector: string) {
+  await page.waitForFunction((css) => [...document.querySelectorAll<HTMLImageElement>(`${css} img`)]
+    .every((img) => img.loading === 'lazy' || (img.complete && img.naturalWidth > 0)), selector)
+}
+
+async function openHome(): Promise<Page> {
+  const page = await openPhone(app.url)
+  await homeTab(page).locator('.home__card').first().waitFor()
+  await picturesLoaded(page, '[data-route="pages/index_index/index"] .home__banner')
+  return page
+}
+
+async function searchFromHome(page: Page, keyword: string) {
+  const entry = homeTab(page).getByPlaceholder('请搜索产品名称和类型')
+  await entry.fill(keyword)
+  await entry.press('Enter')
+  await page.waitForURL((url) => url.hash.startsWith('#/pagesA/search/search'))
+  await top(page).locator('.product-card').first().waitFor()
+}
+
+async function openProductFromSearch(page: Page, name: string) {
+  const card = top(page).locator('.product-card', { hasText: name })
+  await card.getByText('原价购买').click()
+  await page.waitForURL((url) => url.hash.startsWith('#/pagesA/productDetail/productDetail'))
+  await top(page).locator('.detail__name').waitFor()
+}
+
+describe('catalogue', () => {
+  it('should show the home tab with banners, menus and category blocks', async () => {
+    const page = await openHome()
+    const home = homeTab(page)
+    expect(await home.locator('.home__menu').count()).toBe(8)
+    expect(await home.locator('.home__category').count()).toBe(4)
+    expect(await home.locator('.home__city-name').textContent()).toBe('南昌')
+    await snap(page, 'catalogue-home')
+    await home.locator('.home__more').first().click()
+    await page.waitForURL((url) => url.hash.startsWith('#/pagesA/app_product/app_product'))
+    await top(page).locator('.product-card').first().waitFor()
+    await expect.poll(() => page.locator('.shell-page:visible .van-nav-bar__title').textContent()).not.toBe('产品')
+    await snap(page, 'catalogue-category-list')
+    expect(pageErrors(page)).toEqual([])
+  })
+
+  it('should find a product, choose a specification and a quantity, and add it to the cart once signed in', async () => {
+    const product = app.state.products.find((item) => item.id === catalogueSamples.withSpecs)!
+    const page = await openHome()
+    await searchFromHome(page, '矿泉水')
+    await snap(page, 'catalogue-search')
+    await openProductFromSearch(page, product.store_name)
+    await snap(page, 'catalogue-product')
+
+    await top(page).locator('.detail__choice').click()
+    const chips = top(page).locator('.spec-sheet__chip')
+    await chips.nth(1).click()
+    await top(page).locator('.van-stepper__plus').click()
+    await snap(page, 'catalogue-product-spec-sheet')
+    await top(page).getByText('完成', { exact: true }).first().click()
+    const chosen = await chips.nth(1).textContent()
+    await expect.poll(() => top(page).locator('.detail__choice').textContent()).toBe(`数量: 2    规格:${chosen?.trim()}`)
+
+    await tap(page, '加入购物车')
+    await page.getByText('请登录').waitFor()
+    await page.waitForURL((url) => url.hash.startsWith('#/pagesA/login/login'))
+    await fill(page, '请输入手机号码', demoMember.phone)
+    await fill(page, '请输入密码', demoMember.password)
+    await tap(page, '登录')
+    await homeTab(page).locator('.home__card').first().waitFor()
+    await page.waitForURL((url) => url.hash === '#/pages/index_index/index')
+
+    await searchFromHome(page, '矿泉水')
+    await openProductFromSearch(page, product.store_name)
+    await top(page).locator('.detail__choice').click()
+    await top(page).locator('.spec-sheet__chip').nth(1).click()
+    await top(page).locator('.van-stepper__plus').click()
+    await top(page).getByText('完成', { exact: true }).first().click()
+    await tap(page, '加入购物车')
+    await page.getByText('加入成功').waitFor()
+
+    const line = app.state.cartLines.at(-1)!
+    const member = app.state.members.find((candidate) => candidate.phone === demoMember.phone)!
+    expect(line).toMatchObject({ uid: member.uid, product_id: product.id, cart_num: 2, buy_now: false })
+    expect(Object.values(product.specValue as object).map((entry) => entry.unique)).toContain(line.unique)
+    expect(pageErrors(page)).toEqual([])
+  })
+})
