@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { inflateSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
-import { tintOf } from './images'
-import { createSandbox } from './index'
+import { tintOf } from './index'
+import { createSandbox } from '../index'
 
 async function picture(path: string) {
   const response = await createSandbox().fetch(new Request(`http://sandbox.test${path}`))
