@@ -8,6 +8,7 @@ import { seedOf, servicesOf } from './registry'
 import type { SandboxEnv, SandboxOptions, SandboxState } from './state'
 
 export type { Member, AccountsState } from './concerns/accounts'
+export { catalogueSamples, uniqueOf, type CartLine, type CatalogueState, type Collect, type Product } from './concerns/catalogue'
 export type { SandboxOptions, SandboxState } from './state'
 export type { Reply, Status } from './envelope'
 export type { LoginData }
