@@ -1,12 +1,16 @@
-import { memberByToken, type Member, type SandboxContext } from './state'
+/** `status` as the services write it: mostly a number, on some endpoints its text ("200"). */
+export type Status = number | string
 
-/** The reply body of both services. */
-export interface Reply<T = unknown> {
-  status: number
+/** The reply body of both services. A success may leave out `data` and `errMsg`, or carry its payload in `msg`. */
+export interface Reply<T = unknown, M = string> {
+  status: Status
   data: T
-  msg: string
+  msg: M
   errMsg: string
 }
+
+/** The two ways a success is written: the number 200 or its text. */
+export type SuccessStatus = 200 | '200'
 
 /** Status of a member who is not signed in: no token, or one the services do not know. */
 export const NOT_SIGNED_IN = 40000
@@ -14,12 +18,28 @@ export const NOT_SIGNED_IN = 40000
 /** Status the sandbox gives a refusal unless the endpoint names its own. */
 export const REFUSED = 400
 
-function reply<T>(body: Reply<T>, httpStatus = 200): Response {
+function reply(body: Partial<Reply<unknown, unknown>>, httpStatus = 200): Response {
   return Response.json(body, { status: httpStatus })
 }
 
-export function ok<T>(data: T, msg = ''): Response {
-  return reply({ status: 200, data, msg, errMsg: '' })
+/** A success with its payload in `data` (null for undefined, so `data` is always there) and a text in `msg`. */
+export function ok<T>(data: T, msg = '', status: SuccessStatus = 200): Response {
+  return reply({ status, data: data === undefined ? null : data, msg, errMsg: '' })
+}
+
+/** A success as `ok` gives it, with the status as the text "200". */
+export function okText<T>(data: T, msg = ''): Response {
+  return ok(data, msg, '200')
+}
+
+/** A success that carries no `data`: only `status` and the text in `msg`. */
+export function done(msg: string, status: SuccessStatus = 200): Response {
+  return reply({ status, msg })
+}
+
+/** A success whose payload comes in `msg` instead of `data`, as two reads of the services answer. */
+export function okInMsg<T>(payload: T, status: SuccessStatus = 200): Response {
+  return reply({ status, msg: payload })
 }
 
 export function refuse(errMsg: string, status = REFUSED): Response {
@@ -29,37 +49,4 @@ export function refuse(errMsg: string, status = REFUSED): Response {
 /** The answer for an address that neither service serves. */
 export function notFound(): Response {
   return reply({ status: 404, data: null, msg: '', errMsg: '找不到接口资源' }, 404)
-}
-
-/**
- * The member whose token is in the `authorization` header (the raw token, no prefix),
- * or the not-signed-in refusal to return as it is:
- * `const member = requireMember(c); if (member instanceof Response) return member`.
- */
-export function requireMember(c: SandboxContext): Member | Response {
-  const member = memberByToken(c.var.state, c.req.header('authorization'))
-  return member ?? refuse('请先登录', NOT_SIGNED_IN)
-}
-
-export type Fields = Record<string, unknown>
-
-/**
- * The request's fields: the query of a GET, the JSON object body of a POST.
- * A body that is empty or not a JSON object gives no fields.
- */
-export async function readFields(c: SandboxContext): Promise<Fields> {
-  if (c.req.method === 'GET') return c.req.query()
-  const text = await c.req.text()
-  try {
-    const body: unknown = JSON.parse(text)
-    return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Fields) : {}
-  } catch {
-    return {}
-  }
-}
-
-/** A field as text, as the services read numbers and texts alike; '' when absent. */
-export function text(fields: Fields, name: string): string {
-  const value = fields[name]
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
 }

@@ -1,17 +1,17 @@
 import { Hono } from 'hono'
 import { cors } from 'hono/cors'
-import { client } from './client'
+import { concerns } from './concerns'
+import { demoMember, type LoginData } from './concerns/accounts'
 import { notFound, type Reply } from './envelope'
-import { seedState } from './fixtures'
-import { images } from './images'
-import { mall } from './mall'
-import type { LoginData } from './sign-in'
+import { imageHost } from './images/index'
+import { seedOf, servicesOf } from './registry'
 import type { SandboxEnv, SandboxOptions, SandboxState } from './state'
-import { demoMember } from './fixtures/members'
 
-export type { Member, SandboxOptions, SandboxState } from './state'
-export type { Reply } from './envelope'
-export type { LoginData } from './sign-in'
+export type { Member, AccountsState } from './concerns/accounts'
+export { catalogueSamples, uniqueOf, type CartLine, type CatalogueState, type Collect, type Product } from './concerns/catalogue'
+export type { SandboxOptions, SandboxState } from './state'
+export type { Reply, Status } from './envelope'
+export type { LoginData }
 export { demoMember }
 
 export interface Sandbox {
@@ -34,6 +34,11 @@ export function routePath(request: Request): string {
   return path.length > 1 ? path.replace(/\/$/, '') : path
 }
 
+/** A fresh seed of every concern. */
+export function seedState(): SandboxState {
+  return seedOf(concerns) as unknown as SandboxState
+}
+
 export function createSandbox(options: SandboxOptions = {}): Sandbox {
   const now = options.now ?? Date.now
   const state = seedState()
@@ -45,6 +50,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     options.seed?.(state)
   }
 
+  const services = servicesOf(concerns)
   const app = new Hono<SandboxEnv>({ getPath: routePath })
   app.use('*', cors({ origin: (origin) => origin, allowHeaders: ['authorization', 'content-type'] }))
   app.use('*', async (c, next) => {
@@ -52,9 +58,9 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     c.set('now', now)
     await next()
   })
-  app.route('/mall', mall)
-  app.route('/client', client)
-  app.route('/img', images)
+  app.route('/mall', services.mall)
+  app.route('/client', services.client)
+  app.route('/img', imageHost(services.pictures))
   app.notFound(() => notFound())
 
   return {

@@ -1,6 +1,4 @@
-import { Hono } from 'hono'
 import { crc32, deflateSync } from 'node:zlib'
-import type { SandboxContext, SandboxEnv } from './state'
 
 /** Side of the generated square pictures, in px. */
 const PICTURE_SIZE = 64
@@ -78,30 +76,3 @@ export function svgPicture(path: string): string {
     + `<path d="M0 0h11L64 53v11H53L0 11z" fill="${rgb(light)}"/>`
     + `<text x="32" y="60" font-size="6" text-anchor="middle" fill="#fff">${name}</text></svg>`
 }
-
-/** Address on this sandbox's image host of an image-host path, for pictures in service replies. */
-export function pictureUrl(c: SandboxContext, path: string): string {
-  if (!path) return ''
-  return new URL(`/img/${path.replace(/^\/+/, '')}`, c.req.url).href
-}
-
-function safeDecode(path: string): string {
-  try {
-    return decodeURIComponent(path)
-  } catch {
-    return path
-  }
-}
-
-const CACHE = 'public, max-age=3600'
-
-/** The image host: a picture for any path, SVG for ".svg" and PNG for everything else. */
-export const images = new Hono<SandboxEnv>()
-
-images.get('/*', (c) => {
-  const path = safeDecode(c.req.path.replace(/^\/img\/?/, ''))
-  if (/\.svg$/i.test(path)) {
-    return c.body(svgPicture(path), 200, { 'content-type': 'image/svg+xml', 'cache-control': CACHE })
-  }
-  return c.body(new Uint8Array(pngPicture(path)), 200, { 'content-type': 'image/png', 'cache-control': CACHE })
-})

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createSandbox, demoMember } from './index'
+import { createSandbox, demoMember } from '../../index'
 import type { LoginData } from './sign-in'
-import { call } from './testing'
+import { call } from '../../testing'
 
 const DEMO = { phone: demoMember.phone, password: demoMember.password, group_id: 0 }
 const SIGN_INS = [{ service: 'mall', path: '/mall/login' }, { service: 'client', path: '/client/login' }]

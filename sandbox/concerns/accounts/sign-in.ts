@@ -1,6 +1,7 @@
+import { refuse } from '../../envelope'
+import { readFields, text } from '../../fields'
+import type { SandboxContext } from '../../state'
 import { loginReply, memberByPhone } from './accounts'
-import { readFields, refuse, text } from './envelope'
-import type { SandboxContext } from './state'
 
 /** `data` of a successful sign-in. */
 export interface LoginData {

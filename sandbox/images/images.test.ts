@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { inflateSync } from 'node:zlib'
-import { describe, expect, it } from 'vitest'
-import { tintOf } from './images'
-import { createSandbox } from './index'
+import { describe, expect, it, vi } from 'vitest'
+import { imageHost, tintOf } from './index'
+import { createSandbox } from '../index'
 
 async function picture(path: string) {
   const response = await createSandbox().fetch(new Request(`http://sandbox.test${path}`))
@@ -54,5 +54,19 @@ describe('image host', () => {
   it('should escape the file name written into an SVG', async () => {
     const { bytes } = await picture('/img/%3Cscript%3E.svg')
     expect(bytes.toString()).not.toContain('<script>')
+  })
+})
+
+describe('imageHost', () => {
+  it('should serve a drawn path as SVG whatever its name, drawing it once, and any other path as before', async () => {
+    const drawing = vi.fn(() => '<svg xmlns="http://www.w3.org/2000/svg" width="32" height="32"/>')
+    const host = imageHost(new Map([['goods/水桶.png', drawing]]))
+    for (const path of ['/img/goods/%E6%B0%B4%E6%A1%B6.png', '/img//goods/水桶.png']) {
+      const response = await host.request(path)
+      expect(response.headers.get('content-type')).toBe('image/svg+xml')
+      expect(await response.text()).toBe(drawing.mock.results[0].value)
+    }
+    expect(drawing).toHaveBeenCalledTimes(1)
+    expect((await host.request('/img/goods/other.png')).headers.get('content-type')).toBe('image/png')
   })
 })

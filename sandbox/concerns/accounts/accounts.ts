@@ -1,9 +1,11 @@
-import { ok, text, type Fields } from './envelope'
-import { SMS_CODE, SMS_CODE_LIFETIME_MS } from './fixtures/sign-in'
-import { plainMember } from './fixtures/members'
-import { pictureUrl } from './images'
+import { ok } from '../../envelope'
+import { text, type Fields } from '../../fields'
+import { pictureUrl } from '../../images/index'
+import type { SandboxContext, SandboxState } from '../../state'
+import { plainMember, type Member } from './members'
+import { SMS_CODE, SMS_CODE_LIFETIME_MS } from './seed'
 import type { LoginData } from './sign-in'
-import { issueToken, type Member, type SandboxContext, type SandboxState } from './state'
+import { issueToken } from './tokens'
 
 /** How long a token is said to last, as the sign-in of both services says it. */
 const TOKEN_LIFETIME_MS = 7 * 24 * 3600 * 1000

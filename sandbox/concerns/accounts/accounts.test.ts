@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { SMS_CODE, SMS_CODE_LIFETIME_MS } from './fixtures/sign-in'
-import { createSandbox, demoMember, type Sandbox } from './index'
+import { SMS_CODE, SMS_CODE_LIFETIME_MS } from './seed'
+import { createSandbox, demoMember, type Sandbox } from '../../index'
 import type { LoginData } from './sign-in'
-import { call } from './testing'
+import { call } from '../../testing'
 
 const NEW_PHONE = '13700137000'
 
@@ -42,9 +42,9 @@ describe('mall registration', () => {
     { name: 'parentId', field: 'parentId' },
   ])('should register a new member under the referrer named by $name, who then signs in', async ({ field }) => {
     const sandbox = createSandbox()
-    expect(await sendCode(sandbox)).toMatchObject({ status: 200, msg: '验证码已发送' })
+    expect(await sendCode(sandbox)).toEqual({ status: 200, msg: '验证码已发送' })
     const { body } = await call(sandbox, 'POST', '/mall/register', { fields: registration({ [field]: demoMember.uid }) })
-    expect(body).toMatchObject({ status: 200, msg: '注册成功' })
+    expect(body).toEqual({ status: 200, msg: '注册成功' })
     expect(sandbox.state.members.at(-1)).toMatchObject({ phone: NEW_PHONE, real_name: '王五', parent_id: demoMember.uid })
     expect(await signsIn(sandbox, NEW_PHONE, 'abc123')).toBe(true)
   })
@@ -78,7 +78,7 @@ describe('mall registration', () => {
     advance(SMS_CODE_LIFETIME_MS + 1)
     expect((await call(sandbox, 'POST', '/mall/register', { fields: registration() })).body.errMsg).toBe('验证码错误或已失效')
     await sendCode(sandbox)
-    expect((await call(sandbox, 'POST', '/mall/register', { fields: registration() })).body.status).toBe(200)
+    expect((await call(sandbox, 'POST', '/mall/register', { fields: registration() })).body.msg).toBe('注册成功')
     sandbox.state.members.pop()
     expect((await call(sandbox, 'POST', '/mall/register', { fields: registration() })).body.errMsg).toBe('验证码错误或已失效')
   })
@@ -89,23 +89,26 @@ describe('password changes', () => {
     {
       name: 'mall "forgot/password" after "verify" with is_register 0',
       verify: { path: '/mall/verify', fields: { phone: demoMember.phone, group_id: 0, is_register: 0 } },
+      replies: { verify: { status: 200, msg: '验证码已发送' }, change: { status: 200, msg: '密码修改成功' } },
       change: (password: string, repeat = password) => ({ path: '/mall/forgot/password', fields: { account: demoMember.phone, password, captcha: SMS_CODE, re_password: repeat } }),
       short: { password: 'abc12', errMsg: '密码要包含字母数字六到十六位' },
     },
     {
       name: 'client "/forgot/password" after "/verify"',
       verify: { path: '/client/verify', fields: { phone: demoMember.phone, type: 'user_forgot_code' } },
+      // The client service writes these two successes' status as text.
+      replies: { verify: { status: '200', msg: '验证码已发送' }, change: { status: '200', msg: '密码重置成功' } },
       change: (password: string, repeat = password) => ({ path: '/client/forgot/password', fields: { phone: demoMember.phone, password, re_password: repeat, captcha: SMS_CODE } }),
       short: { password: 'abc1234', errMsg: '密码要包含字母数字八到十六位' },
     },
   ]
 
-  describe.each(roads)('$name', ({ verify, change, short }) => {
-    it('should set the new password, which then signs in in place of the old one', async () => {
+  describe.each(roads)('$name', ({ verify, change, short, replies }) => {
+    it('should set the new password with successes that carry only a text, then sign in with it in place of the old one', async () => {
       const sandbox = createSandbox()
-      expect((await call(sandbox, 'POST', verify.path, { fields: verify.fields })).body).toMatchObject({ status: 200, msg: '验证码已发送' })
+      expect((await call(sandbox, 'POST', verify.path, { fields: verify.fields })).body).toEqual(replies.verify)
       const { path, fields } = change('newpass99')
-      expect((await call(sandbox, 'POST', path, { fields })).body.status).toBe(200)
+      expect((await call(sandbox, 'POST', path, { fields })).body).toEqual(replies.change)
       expect(await signsIn(sandbox, demoMember.phone, 'newpass99')).toBe(true)
       expect(await signsIn(sandbox, demoMember.phone, demoMember.password)).toBe(false)
     })

@@ -1,0 +1,45 @@
+import { Hono } from 'hono'
+import type { SandboxContext, SandboxEnv } from '../state'
+import { pngPicture, svgPicture } from './tint'
+
+export { hashPath, pngPicture, svgPicture, tintOf } from './tint'
+
+/** A drawn picture: its SVG text, made when first asked for. */
+export type Drawing = () => string
+
+/** Address on this sandbox's image host of an image-host path, for pictures in service replies. */
+export function pictureUrl(c: SandboxContext, path: string): string {
+  if (!path) return ''
+  return new URL(`/img/${path.replace(/^\/+/, '')}`, c.req.url).href
+}
+
+function safeDecode(path: string): string {
+  try {
+    return decodeURIComponent(path)
+  } catch {
+    return path
+  }
+}
+
+const CACHE = 'public, max-age=3600'
+const SVG = { 'content-type': 'image/svg+xml', 'cache-control': CACHE }
+
+/**
+ * The image host: a drawn picture (SVG, whatever the name ends with) for a path a concern draws; for any
+ * other path a stand-in in the path's tint, SVG for ".svg" and PNG for everything else.
+ */
+export function imageHost(pictures: ReadonlyMap<string, Drawing>): Hono<SandboxEnv> {
+  const drawn = new Map<string, string>()
+  const host = new Hono<SandboxEnv>()
+  host.get('/*', (c) => {
+    const path = safeDecode(c.req.path.replace(/\/{2,}/g, '/').replace(/^\/img\/?/, ''))
+    const drawing = pictures.get(path)
+    if (drawing) {
+      if (!drawn.has(path)) drawn.set(path, drawing())
+      return c.body(drawn.get(path)!, 200, SVG)
+    }
+    if (/\.svg$/i.test(path)) return c.body(svgPicture(path), 200, SVG)
+    return c.body(new Uint8Array(pngPicture(path)), 200, { 'content-type': 'image/png', 'cache-control': CACHE })
+  })
+  return host
+}
