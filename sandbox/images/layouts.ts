@@ -70,22 +70,25 @@ export interface BannerLook {
   goods: GoodsLook
 }
 
-/** A wide banner: headline, a line under it, an action chip and the item at the right. */
-export function bannerPicture(look: BannerLook, width = 750, height = 300): string {
-  const bubbles = [[560, 60, 90], [700, 250, 70], [420, 290, 40]]
+/**
+ * A banner of the home carousel, drawn for its card: the front card shows at about 320 × 160 px,
+ * so the picture is 2:1 and 640 px wide. Headline, a line under it, an action chip and the item at the right.
+ */
+export function bannerPicture(look: BannerLook, width = 640, height = 320): string {
+  const bubbles = [[560, 70, 90], [700, 300, 70], [420, 340, 40]]
     .map(([cx, cy, r]) => `<circle cx="${cx}" cy="${cy}" r="${r}" fill="#ffffff" fill-opacity="0.12"/>`).join('')
   const body = `<defs>${diagonalGradient('sky', lighter(look.colour, 0.15), darker(look.colour, 0.3))}</defs>`
-    + `<rect width="750" height="300" fill="url(#sky)"/>`
+    + `<rect width="750" height="375" fill="url(#sky)"/>`
     + bubbles
-    + `<path d="M0 250Q190 210 380 250T750 240V300H0Z" fill="#ffffff" fill-opacity="0.16"/>`
-    + wordmark(48, 62, 24, '#ffffff')
-    + text(48, 138, look.headline, { size: Math.min(52, Math.floor(420 / [...look.headline].length)), fill: '#ffffff', weight: 700 })
-    + text(48, 186, look.subline, { size: 26, fill: '#ffffff', opacity: 0.9 })
-    + `<rect x="48" y="210" width="${36 + [...look.action].length * 24}" height="46" rx="23" fill="#ffffff"/>`
-    + text(66, 241, look.action, { size: 24, fill: darker(look.colour, 0.3), weight: 700 })
-    + floor(605, 282, 110, '#000000')
-    + placed(look.goods, 480, 26, 260)
-  return svg(width, height, body, { width: 750, height: 300 })
+    + `<path d="M0 315Q190 275 380 315T750 305V375H0Z" fill="#ffffff" fill-opacity="0.16"/>`
+    + wordmark(48, 82, 24, '#ffffff')
+    + text(48, 168, look.headline, { size: Math.min(52, Math.floor(420 / [...look.headline].length)), fill: '#ffffff', weight: 700 })
+    + text(48, 218, look.subline, { size: 26, fill: '#ffffff', opacity: 0.9 })
+    + `<rect x="48" y="250" width="${36 + [...look.action].length * 24}" height="46" rx="23" fill="#ffffff"/>`
+    + text(66, 281, look.action, { size: 24, fill: darker(look.colour, 0.3), weight: 700 })
+    + floor(605, 340, 110, '#000000')
+    + placed(look.goods, 480, 60, 270)
+  return svg(width, height, body, { width: 750, height: 375 })
 }
 
 export type Glyph = GoodsKind | 'hot' | 'new' | 'story'

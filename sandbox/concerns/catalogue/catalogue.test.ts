@@ -401,7 +401,7 @@ describe('catalogue pictures', () => {
   it.each([
     { name: 'a product picture', path: 'goods/1001/main.svg', width: 400, height: 400, shows: ['天然矿泉水', '18.9L'] },
     { name: 'a carousel picture', path: 'goods/1001/slide-2.svg', width: 600, height: 600, shows: ['源自庐山深层岩层'] },
-    { name: 'a banner', path: 'banner/1.svg', width: 750, height: 300, shows: ['天然矿泉水 10桶立省60元'] },
+    { name: 'a banner', path: 'banner/1.svg', width: 640, height: 320, shows: ['天然矿泉水 10桶立省60元'] },
     { name: 'a category heading', path: 'category/3.svg', width: 750, height: 200, shows: ['饮水机'] },
     { name: 'a menu icon', path: 'menu/1.svg', width: 96, height: 96, shows: [] },
     { name: 'a review picture', path: 'avatar/review/1.svg', width: 96, height: 96, shows: ['水'] },
