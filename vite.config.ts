@@ -14,7 +14,8 @@ export default defineConfig({
     // Every component is written with <script setup>; the Options API stays out of the bundle.
     vue({ features: { optionsAPI: false } }),
     // Vant's components and their styles, imported where a template uses <van-…>.
-    Components({ resolvers: [VantResolver()], dirs: [], dts: 'src/components.d.ts' }),
+    // Vant declares its own global component types, so no declaration file is written.
+    Components({ resolvers: [VantResolver()], dirs: [], dts: false }),
     iconFontFile(),
   ],
   resolve: {
