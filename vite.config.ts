@@ -29,6 +29,9 @@ export default defineConfig({
   build: {
     // The browsers of package.json's "browserslist", for scripts and stylesheets alike.
     target: browserslistToEsbuild(undefined, { path: ROOT }),
+    // The app's own pictures are listed eagerly by the start-up chunk; inlined, every one of them
+    // would be part of the first load.
+    assetsInlineLimit: (file) => (file.includes('/src/static/') ? false : undefined),
     chunkSizeWarningLimit: 800,
   },
 })
