@@ -50,6 +50,20 @@ export default defineConfigWithVueTs(
     },
   },
   {
+    // Controls come from the component resolver (vite.config.ts) with their styles; none is imported by hand.
+    files: ['src/**/*.vue', 'src/pages*/**/*.ts', 'src/components/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', {
+        paths: [{ name: 'vant', allowTypeImports: true, message: 'Write <van-…> in the template: the resolver imports the control and its style.' }],
+        patterns: [
+          { regex: '^vant/(es|lib)(/[\\w-]+)?$', allowTypeImports: true, message: 'Write <van-…> in the template: the resolver imports the control and its style.' },
+          { regex: '^vant/.*(/style(/index)?|\\.css)$', message: 'Vant styles come with <van-…> through the resolver; the shell\'s feedback imports those of its function APIs.' },
+        ],
+      }],
+    },
+  },
+  {
     // The app as the phones run it: nothing the browsers of package.json's "browserslist" lack
     // (iOS Safari 13, Chrome 80) unless the build lowers it.
     files: ['src/**/*.{ts,vue}'],
