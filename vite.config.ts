@@ -1,10 +1,23 @@
 import { fileURLToPath, URL } from 'node:url'
+import { VantResolver } from '@vant/auto-import-resolver'
 import vue from '@vitejs/plugin-vue'
+import browserslistToEsbuild from 'browserslist-to-esbuild'
+import Components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vite'
+import { iconFontFile } from './scripts/icon-font.mjs'
 import { rpxToCssVar } from './scripts/rpx.mjs'
 
+const ROOT = fileURLToPath(new URL('.', import.meta.url))
+
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [
+    // Every component is written with <script setup>; the Options API stays out of the bundle.
+    vue({ features: { optionsAPI: false } }),
+    // Vant's components and their styles, imported where a template uses <van-…>.
+    // Vant declares its own global component types, so no declaration file is written.
+    Components({ resolvers: [VantResolver()], dirs: [], dts: false }),
+    iconFontFile(),
+  ],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -13,5 +26,12 @@ export default defineConfig({
   },
   css: { postcss: { plugins: [rpxToCssVar()] } },
   server: { port: 5180 },
-  build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+  build: {
+    // The browsers of package.json's "browserslist", for scripts and stylesheets alike.
+    target: browserslistToEsbuild(undefined, { path: ROOT }),
+    // The app's own pictures are listed eagerly by the start-up chunk; inlined, every one of them
+    // would be part of the first load.
+    assetsInlineLimit: (file) => (file.includes('/src/static/') ? false : undefined),
+    chunkSizeWarningLimit: 800,
+  },
 })

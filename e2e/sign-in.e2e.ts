@@ -208,7 +208,7 @@ describe('sign-in', () => {
     const form = await open('pagesB/person/changePhone/changePhone')
     await fill(form, '请输入新手机号', demoMember.phone)
     await tap(form, '获取验证码')
-    await top(form).getByText('重新获取60s').waitFor()
+    await top(form).getByText(/重新获取\d+s/).waitFor()
     await snap(form, 'sign-in-change-phone')
   })
 })

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { firstLoad, pageChunks, type Manifest } from './bench'
+import { chunksOfOtherPages, firstLoad, pageChunks, vantStyles, type Manifest } from './bench'
 
 const manifest: Manifest = {
   'index.html': { file: 'assets/index.js', isEntry: true, imports: ['_vendor.js'], dynamicImports: ['src/pages/index_index/index.vue'], css: ['assets/index.css'] },
@@ -32,5 +32,46 @@ describe('firstLoad', () => {
 describe('pageChunks', () => {
   it('should list the lazy chunks of pages only, by source path', () => {
     expect(pageChunks(manifest).map(([key]) => key)).toEqual(['src/pages/index_index/index.vue', 'src/pagesB/person/set/set.vue'])
+  })
+})
+
+describe('chunksOfOtherPages', () => {
+  // The home tab shares a swipe chunk with the login page; the login page alone has its form chunk.
+  const app: Manifest = {
+    'index.html': {
+      file: 'assets/index.js', isEntry: true, css: ['assets/index.css'],
+      dynamicImports: ['src/pages/index_index/index.vue', 'src/pagesA/login/login.vue', '_toast.js'],
+    },
+    '_toast.js': { file: 'assets/toast.js', css: ['assets/toast.css'] },
+    '_swipe.js': { file: 'assets/swipe.js', css: ['assets/swipe.css'] },
+    '_form.js': { file: 'assets/form.js', css: ['assets/form.css'] },
+    'src/pages/index_index/index.vue': { file: 'assets/home.js', src: 'src/pages/index_index/index.vue', isDynamicEntry: true, imports: ['_swipe.js'] },
+    'src/pagesA/login/login.vue': { file: 'assets/login.js', src: 'src/pagesA/login/login.vue', isDynamicEntry: true, imports: ['_swipe.js', '_form.js'], css: ['assets/login.css'] },
+    'src/static/images/tabBar/shop.png': { file: 'assets/shop.png', src: 'src/static/images/tabBar/shop.png' },
+  }
+  const home = 'src/pages/index_index/index.vue'
+
+  it.each([
+    { name: 'the start-up, the home page, a shared chunk and a part loaded on first use', files: ['assets/index.js', 'assets/index.css', 'assets/home.js', 'assets/swipe.js', 'assets/swipe.css', 'assets/toast.js', 'assets/toast.css'], outside: [] },
+    { name: 'another page itself', files: ['assets/index.js', 'assets/login.js', 'assets/login.css'], outside: ['assets/login.js', 'assets/login.css'] },
+    { name: 'a chunk only another page imports', files: ['assets/home.js', 'assets/form.js', 'assets/form.css'], outside: ['assets/form.js', 'assets/form.css'] },
+    { name: 'pictures, the page and service calls', files: ['', 'assets/shop.png', 'mall/login'], outside: [] },
+  ])('should find among $name: $outside', ({ files, outside }) => {
+    expect(chunksOfOtherPages(app, 'index.html', home, files)).toEqual(outside)
+  })
+})
+
+describe('vantStyles', () => {
+  it('should name the Vant stylesheets among the modules once each, sorted, and nothing else', () => {
+    expect(vantStyles([
+      '/app/node_modules/vant/es/field/index.css',
+      '/app/node_modules/vant/es/button/index.css',
+      '/app/node_modules/vant/es/button/style/index.mjs',
+      '/app/node_modules/vant/es/button/Button.mjs',
+      '/app/node_modules/vant/es/style/base.css',
+      '/app/src/pagesA/login/login.vue?vue&type=style&index=0&lang.css',
+      'C:\\app\\node_modules\\vant\\es\\checkbox-group\\index.css',
+      '/app/node_modules/vant/es/field/index.css',
+    ])).toEqual(['button', 'checkbox-group', 'field'])
   })
 })

@@ -1,15 +1,24 @@
-// `npm run bench`: builds the app and reports what the entry route loads first and the size of each lazy page chunk.
-import { spawnSync } from 'node:child_process'
-import { readFileSync } from 'node:fs'
+// `npm run bench`: builds the app, reports what the entry route loads first and what each page adds,
+// then times the home tab's paint on a throttled phone against a page of one <h1>.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join, relative, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
+import { build, type Plugin } from 'vite'
+import { median, MOBILE_PROFILE, openPaintBench, type PaintSample } from './paint'
+import { startServer } from './serve'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
-/** Built apart from dist/ so that the manifest stays out of what is served. */
+/** Built apart from dist/ so that the manifest stays out of what `npm start` serves. */
 const OUT = join(ROOT, 'artifacts', 'bench-dist')
+/** The floor of the paint bench: a page of one heading, served the same way. */
+const FLOOR = join(ROOT, 'artifacts', 'bench-floor')
 /** The page the app opens at launch. */
 const ENTRY_PAGE = 'src/pages/index_index/index.vue'
+const ENTRY_ROUTE = '#/pages/index_index/index'
+/** Most the entry route may load, script and style, before it is shown. */
+export const FIRST_LOAD_BUDGET_GZIP = 70_000
+const PAINT_RUNS = 5
 
 /** One chunk of Vite's build manifest. */
 export interface ManifestChunk {
@@ -63,6 +72,60 @@ export function pageChunks(manifest: Manifest): [string, ManifestChunk][] {
     .sort(([a], [b]) => a.localeCompare(b))
 }
 
+/**
+ * The scripts and stylesheets among `files` that only other pages bring: neither the start-up graph nor the
+ * entry page reaches them, through static or on-demand imports, without passing through another page.
+ */
+export function chunksOfOtherPages(manifest: Manifest, entryKey: string, entryPage: string, files: readonly string[]): string[] {
+  const otherPages = new Set(pageChunks(manifest).map(([key]) => key).filter((key) => key !== entryPage))
+  const reached = new Set<string>()
+  const visit = (key: string) => {
+    if (reached.has(key) || otherPages.has(key) || !manifest[key]) return
+    reached.add(key)
+    const chunk = manifest[key]
+    ;[...(chunk.imports ?? []), ...(chunk.dynamicImports ?? [])].forEach(visit)
+  }
+  visit(entryKey)
+  const filesOf = (keys: Iterable<string>) => new Set([...keys].flatMap((key) => [manifest[key].file, ...(manifest[key].css ?? [])]))
+  // Pictures and fonts are in the manifest too, but are not any page's chunk.
+  const built = new Set([...filesOf(Object.keys(manifest))].filter((file) => /\.(js|css)$/.test(file)))
+  const own = filesOf(reached)
+  return files.filter((file) => built.has(file) && !own.has(file))
+}
+
+/** The Vant components whose stylesheet is among a chunk's modules, by folder name, sorted. */
+export function vantStyles(moduleIds: Iterable<string>): string[] {
+  const names = new Set<string>()
+  for (const id of moduleIds) {
+    const style = /[\\/]vant[\\/]es[\\/]([\w-]+)[\\/]index\.css$/.exec(id)
+    if (style) names.add(style[1])
+  }
+  return [...names].sort()
+}
+
+/** Builds the app into OUT with its manifest; gives the manifest and the Vant styles in each stylesheet file. */
+async function buildApp(): Promise<{ manifest: Manifest; styles: Map<string, string[]> }> {
+  const styles = new Map<string, string[]>()
+  const recordStyles: Plugin = {
+    name: 'bench:vant-styles',
+    generateBundle(_, bundle) {
+      for (const output of Object.values(bundle)) {
+        if (output.type !== 'chunk') continue
+        const names = vantStyles(output.moduleIds)
+        for (const css of output.viteMetadata?.importedCss ?? []) styles.set(css, [...(styles.get(css) ?? []), ...names])
+      }
+    },
+  }
+  await build({
+    root: ROOT,
+    configFile: join(ROOT, 'vite.config.ts'),
+    logLevel: 'warn',
+    plugins: [recordStyles],
+    build: { manifest: true, outDir: OUT, emptyOutDir: true },
+  })
+  return { manifest: JSON.parse(readFileSync(join(OUT, '.vite', 'manifest.json'), 'utf8')) as Manifest, styles }
+}
+
 function sizeOf(files: string[]): Size {
   return files.reduce((total, file) => {
     const content = readFileSync(join(OUT, file))
@@ -70,35 +133,7 @@ function sizeOf(files: string[]): Size {
   }, { bytes: 0, gzip: 0 })
 }
 
-function main() {
-  const build = spawnSync('npx', ['vite', 'build', '--manifest', '--outDir', OUT, '--emptyOutDir'], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    shell: process.platform === 'win32',
-  })
-  if (build.status !== 0) process.exit(build.status ?? 1)
-
-  const manifest = JSON.parse(readFileSync(join(OUT, '.vite', 'manifest.json'), 'utf8')) as Manifest
-  const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry && key.endsWith('index.html'))
-    ?? Object.keys(manifest).find((key) => manifest[key].isEntry)
-  if (!entryKey) throw new Error('the build manifest names no entry')
-
-  const first = firstLoad(manifest, entryKey)
-  console.log(`\nFirst load of ${entryKey}, in bytes, from ${relative(ROOT, OUT)}`)
-  console.table(loadRows(first))
-  if (manifest[ENTRY_PAGE]?.isDynamicEntry) {
-    console.log(`\nThen the entry route's page, ${ENTRY_PAGE}`)
-    console.table(loadRows(firstLoad(manifest, ENTRY_PAGE, first)))
-  }
-
-  const pages = pageChunks(manifest)
-  console.log(`\nLazy page chunks (${pages.length}): each page's own script and stylesheet, in bytes`)
-  console.table(pages.map(([key, chunk]) => ({
-    page: (chunk.src ?? key).replace(/^src\//, '').replace(/\.vue$/, ''),
-    ...sizeRow(sizeOf([chunk.file]), 'js'),
-    ...sizeRow(sizeOf(chunk.css ?? []), 'css'),
-  })))
-}
+const kB = (bytes: number) => (bytes / 1000).toFixed(1)
 
 function sizeRow({ bytes, gzip }: Size, prefix = ''): Record<string, number> {
   const name = (label: string) => (prefix ? `${prefix} ${label}` : label)
@@ -117,4 +152,104 @@ function loadRows({ js, css }: FirstLoad) {
   ]
 }
 
-if (process.argv[1] && fileURLToPath(import.meta.url) === resolve(process.argv[1])) main()
+/** Prints the sizes; gives whether the entry route keeps within its budget. */
+function reportSizes(manifest: Manifest, styles: Map<string, string[]>, entryKey: string): boolean {
+  const startup = firstLoad(manifest, entryKey)
+  console.log(`\nFirst load of ${entryKey}, in bytes, from ${relative(ROOT, OUT)}`)
+  console.table(loadRows(startup))
+  let route = startup
+  if (manifest[ENTRY_PAGE]?.isDynamicEntry) {
+    const page = firstLoad(manifest, ENTRY_PAGE, startup)
+    console.log(`\nThen the entry route's page, ${ENTRY_PAGE}`)
+    console.table(loadRows(page))
+    route = { js: [...startup.js, ...page.js], css: [...startup.css, ...page.css] }
+  }
+  const js = sizeOf(route.js).gzip
+  const css = sizeOf(route.css).gzip
+  const within = js + css <= FIRST_LOAD_BUDGET_GZIP
+  console.log(`\nEntry route's first load: ${kB(js + css)} kB gzip (script ${kB(js)} kB, style ${kB(css)} kB); `
+    + `budget ${kB(FIRST_LOAD_BUDGET_GZIP)} kB: ${within ? 'within' : 'OVER'}`)
+
+  const pages = pageChunks(manifest)
+  console.log(`\nStart-up Vant styles: ${[...new Set(route.css.flatMap((file) => styles.get(file) ?? []))].sort().join(' ')}`)
+  console.log(`\nPage chunks (${pages.length}): what each page adds to the start-up, in bytes, and the Vant styles it brings`)
+  console.table(pages.map(([key, chunk]) => {
+    const added = firstLoad(manifest, key, startup)
+    return {
+      page: (chunk.src ?? key).replace(/^src\//, '').replace(/\.vue$/, ''),
+      ...sizeRow(sizeOf(added.js), 'js'),
+      ...sizeRow(sizeOf(added.css), 'css'),
+      'vant styles': [...new Set(added.css.flatMap((file) => styles.get(file) ?? []))].sort().join(' ') || '-',
+    }
+  }))
+  return within
+}
+
+function paintRow(metric: string, home: number, floor: number) {
+  return { metric, 'home tab': Math.round(home), floor: Math.round(floor), ratio: floor > 0 ? Number((home / floor).toFixed(2)) : '-' }
+}
+
+/** Times the home tab against the floor and lists what the home tab fetched; gives whether it kept to its own chunks. */
+async function reportPaint(manifest: Manifest, entryKey: string): Promise<boolean> {
+  mkdirSync(FLOOR, { recursive: true })
+  writeFileSync(join(FLOOR, 'index.html'), '<!doctype html>\n<html lang="zh-CN">\n<head><meta charset="UTF-8" />'
+    + '<meta name="viewport" content="width=device-width, initial-scale=1" /><title>Oskelt</title></head>\n'
+    + '<body><h1>Oskelt</h1></body>\n</html>\n')
+  const app = await startServer({ port: 0, dist: OUT, hostname: '127.0.0.1' })
+  const floor = await startServer({ port: 0, dist: FLOOR, hostname: '127.0.0.1' })
+  const bench = await openPaintBench()
+  const home: PaintSample[] = []
+  const bare: PaintSample[] = []
+  try {
+    // Alternated, so that a slow spell of the machine falls on both.
+    for (let run = 0; run < PAINT_RUNS; run += 1) {
+      home.push(await bench.sample(`${app.url}/${ENTRY_ROUTE}`))
+      bare.push(await bench.sample(`${floor.url}/`))
+    }
+  } finally {
+    await bench.close()
+    await app.close()
+    await floor.close()
+  }
+
+  const { cpuSlowdown, latency, download, upload } = MOBILE_PROFILE
+  console.log(`\nPaint of the home tab (${ENTRY_ROUTE}) and of a page of one <h1>, ms, median of ${PAINT_RUNS} cold loads`)
+  console.log(`Chromium at 375×667, CPU ×${cpuSlowdown} slower, ${(download * 8 / 1024 / 1024).toFixed(1)} Mbit/s down, `
+    + `${Math.round(upload * 8 / 1024)} kbit/s up, ${latency} ms round trip`)
+  const of = (samples: PaintSample[], metric: 'fcp' | 'lcp' | 'tbt') => median(samples.map((sample) => sample[metric]))
+  console.table([
+    paintRow('first contentful paint', of(home, 'fcp'), of(bare, 'fcp')),
+    paintRow('largest contentful paint', of(home, 'lcp'), of(bare, 'lcp')),
+    paintRow('total blocking time', of(home, 'tbt'), of(bare, 'tbt')),
+  ])
+
+  const fetched = [...new Set(home.flatMap((sample) => sample.files.map(({ path }) => path.replace(/^\//, ''))))]
+  const foreign = new Set(chunksOfOtherPages(manifest, entryKey, ENTRY_PAGE, fetched))
+  const scripts = fetched.filter((file) => /\.(js|css)$/.test(file))
+  console.log('\nWhat the home tab fetched from its origin (sizes of the built files)')
+  console.table(fetched.map((file) => ({
+    file: file || '(page)',
+    ...(/\.(js|css)$/.test(file) ? sizeRow(sizeOf([file])) : {}),
+    ...(foreign.has(file) ? { note: "another page's chunk" } : {}),
+  })))
+  console.log(`Scripts and styles fetched: ${scripts.length} files, ${kB(sizeOf(scripts).gzip)} kB gzip; `
+    + `chunks of other pages: ${foreign.size ? [...foreign].join(', ') : 'none'}`)
+  return foreign.size === 0
+}
+
+async function main() {
+  const { manifest, styles } = await buildApp()
+  const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry && key.endsWith('index.html'))
+    ?? Object.keys(manifest).find((key) => manifest[key].isEntry)
+  if (!entryKey) throw new Error('the build manifest names no entry')
+  const within = reportSizes(manifest, styles, entryKey)
+  const ownChunks = await reportPaint(manifest, entryKey)
+  if (!within || !ownChunks) process.exitCode = 1
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === resolve(process.argv[1])) {
+  main().catch((error: unknown) => {
+    console.error(error)
+    process.exit(1)
+  })
+}

@@ -1,7 +1,8 @@
 // @vitest-environment node
-import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises'
+import { mkdtemp, mkdir, readFile, rm, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createSandbox } from '../sandbox/index'
 import { createHandler, isSandboxPath, startServer } from './serve'
@@ -14,6 +15,7 @@ beforeAll(async () => {
   await mkdir(join(dist, 'assets'), { recursive: true })
   await writeFile(join(dist, 'index.html'), '<div id="app"></div>')
   await writeFile(join(dist, 'assets', 'index-abc123.js'), 'export {}')
+  await writeFile(join(dist, 'assets', 'logo-abc123.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]))
   await writeFile(join(root, 'secret.txt'), 'outside dist')
 })
 
@@ -38,6 +40,19 @@ describe('createHandler', () => {
     expect(response.status).toBe(status)
     if (type) expect(response.headers.get('content-type')).toBe(type)
     if (cache) expect(response.headers.get('cache-control')).toBe(cache)
+  })
+
+  it.each([
+    { name: 'a script to a browser that takes gzip', path: '/assets/index-abc123.js', accept: 'gzip, deflate, br', gzip: true },
+    { name: 'the page to a browser that takes gzip', path: '/', accept: 'gzip', gzip: true },
+    { name: 'a script to a client that takes no gzip', path: '/assets/index-abc123.js', accept: '', gzip: false },
+    { name: 'a picture, already compressed, to any browser', path: '/assets/logo-abc123.png', accept: 'gzip', gzip: false },
+  ])('should send $name gzipped: $gzip', async ({ path, accept, gzip }) => {
+    const response = await get(path, { headers: accept ? { 'accept-encoding': accept } : {} })
+    expect(response.headers.get('content-encoding')).toBe(gzip ? 'gzip' : null)
+    const body = Buffer.from(await response.arrayBuffer())
+    const sent = await readFile(join(dist, path === '/' ? 'index.html' : path))
+    expect(gzip ? gunzipSync(body) : body).toEqual(sent)
   })
 
   it('should hand the services and the image host to the sandbox', async () => {

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net'
 import { readFile, stat } from 'node:fs/promises'
 import { extname, join, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { gzipSync } from 'node:zlib'
 import { createSandbox, demoMember, type Sandbox } from '../sandbox/index'
 
 export const DEFAULT_PORT = 5180
@@ -32,6 +33,9 @@ const CONTENT_TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 }
 
+/** Types sent gzipped to a browser that accepts it, as a web server in front of the app would. */
+const COMPRESSIBLE = /^(text\/|application\/json|image\/svg\+xml)/
+
 export interface ServerOptions {
   /** 0 picks any free port. */
   port?: number
@@ -54,7 +58,7 @@ export function isSandboxPath(path: string): boolean {
   return path === '/client' || SANDBOX_PREFIXES.some((prefix) => path.startsWith(prefix))
 }
 
-async function staticFile(dist: string, pathname: string): Promise<Response> {
+async function staticFile(dist: string, pathname: string, acceptEncoding: string): Promise<Response> {
   let relative: string
   try {
     relative = decodeURIComponent(pathname === '/' ? '/index.html' : pathname)
@@ -71,7 +75,16 @@ async function staticFile(dist: string, pathname: string): Promise<Response> {
   const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream'
   // Built assets carry a content hash in their names; the page itself must always be fetched anew.
   const cache = relative.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache'
-  return new Response(new Uint8Array(await readFile(file)), { headers: { 'content-type': type, 'cache-control': cache } })
+  const headers: Record<string, string> = { 'content-type': type, 'cache-control': cache }
+  let body: Uint8Array = await readFile(file)
+  if (COMPRESSIBLE.test(type)) {
+    headers.vary = 'accept-encoding'
+    if (/\bgzip\b/.test(acceptEncoding)) {
+      body = gzipSync(body)
+      headers['content-encoding'] = 'gzip'
+    }
+  }
+  return new Response(new Uint8Array(body), { headers })
 }
 
 /** A request handler for the app in `dist` with the sandbox on the same origin. */
@@ -80,7 +93,7 @@ export function createHandler(dist: string, sandbox: Sandbox): (request: Request
     const { pathname } = new URL(request.url)
     if (isSandboxPath(pathname)) return sandbox.fetch(request)
     if (request.method !== 'GET' && request.method !== 'HEAD') return new Response('Method not allowed', { status: 405 })
-    return staticFile(dist, pathname)
+    return staticFile(dist, pathname, request.headers.get('accept-encoding') ?? '')
   }
 }
 

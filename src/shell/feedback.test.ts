@@ -12,6 +12,13 @@ const toastText = () => [...document.querySelectorAll('.van-toast')].filter((el)
 
 let wrapper: VueWrapper | null = null
 
+/** Lets the parts loaded on first use arrive and draw. */
+async function settle() {
+  await vi.dynamicImportSettled()
+  await flushPromises()
+  await nextTick()
+}
+
 afterEach(() => {
   closeToast(true)
   closeDialog()
@@ -25,10 +32,10 @@ describe('feedback on Vant', () => {
     vi.useFakeTimers()
     const feedback = createVantFeedback()
     feedback.showToast({ title: '已保存' })
-    await nextTick()
+    await settle()
     expect(document.querySelector('.van-toast--success')?.textContent).toContain('已保存')
     feedback.showToast({ title: '请登录', icon: 'none', duration: 2000 })
-    await nextTick()
+    await settle()
     expect(document.querySelector('.van-toast--text')?.textContent).toContain('请登录')
     expect(toastText()).toEqual(['请登录'])
     await vi.advanceTimersByTimeAsync(2100)
@@ -39,12 +46,24 @@ describe('feedback on Vant', () => {
     const feedback = createVantFeedback()
     feedback.showLoading({ title: '正在登录..' })
     feedback.showLoading({ title: '加载中' })
-    await nextTick()
+    await settle()
     expect(toastText()).toEqual(['加载中'])
     feedback.showToast({ title: '账号或密码错误', icon: 'none' })
     feedback.hideLoading()
-    await nextTick()
+    await settle()
     expect(toastText()).toEqual(['账号或密码错误'])
+  })
+
+  it('should apply calls made while the toast is still loading in the order they were made', async () => {
+    const feedback = createVantFeedback()
+    feedback.showLoading({ title: '正在登录..' })
+    feedback.hideLoading()
+    // A closed toast fades out over a couple of frames.
+    await vi.waitFor(() => expect(toastText()).toEqual([]))
+    feedback.showToast({ title: '已保存' })
+    feedback.hideToast()
+    feedback.showToast({ title: '登录成功', icon: 'none' })
+    await vi.waitFor(() => expect(toastText()).toEqual(['登录成功']))
   })
 
   it.each([
@@ -53,7 +72,7 @@ describe('feedback on Vant', () => {
   ])('should answer a modal with $name', async ({ button, expected }) => {
     const feedback = createVantFeedback()
     const answer = feedback.showModal({ title: '提示', content: '暂未开放此功能' })
-    await flushPromises()
+    await settle()
     expect(document.querySelector('.van-dialog__message')?.textContent).toBe('暂未开放此功能')
     ;(document.querySelector(button) as HTMLElement).click()
     await expect(answer).resolves.toEqual(expected)
@@ -64,14 +83,14 @@ describe('feedback on Vant', () => {
     const shell = createShell({ config: fixtureConfig, pages: {}, storage: createMemoryBackend(), feedback, addressBar: false })
     wrapper = mount(AppShell, { props: { shell }, attachTo: document.body })
     const tapped = feedback.showActionSheet({ itemList: ['拍照', '从相册选择'] })
-    await flushPromises()
+    await settle()
     const items = [...document.querySelectorAll('.van-action-sheet__item')] as HTMLElement[]
     expect(items.map((item) => item.textContent)).toEqual(['拍照', '从相册选择'])
     items[1].click()
     await expect(tapped).resolves.toEqual({ tapIndex: 1 })
 
     const dismissed = feedback.showActionSheet({ itemList: ['拍照'] })
-    await flushPromises()
+    await settle()
     ;(document.querySelector('.van-action-sheet__cancel') as HTMLElement).click()
     await expect(dismissed).rejects.toMatchObject({ errMsg: 'showActionSheet:fail cancel' })
   })

@@ -1,6 +1,3 @@
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import { shallowReactive } from 'vue'
 import { ShellError } from './types'
 
@@ -52,27 +49,47 @@ export interface ActionSheetState {
   current: OpenActionSheet | null
 }
 
+/** A part loaded on its first use, once; a load that failed is tried again at the next use. */
+function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | null = null
+  return () => (loading ??= load().catch((error: unknown) => {
+    loading = null
+    throw error
+  }))
+}
+
+// Vant's function APIs and their styles (which the component resolver cannot see) stay out of the
+// start-up bundle until a page first asks for a toast or a modal.
+const toastApi = onFirstUse(() => Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(([api]) => api))
+const dialogApi = onFirstUse(() => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([api]) => api))
+
 /** Feedback on Vant's toast, dialog and action sheet; AppShell renders `actionSheet`. */
 export function createVantFeedback(): Feedback & { actionSheet: ActionSheetState } {
   const actionSheet = shallowReactive<ActionSheetState>({ current: null })
   let loadingOpen = false
+  // Calls wait for the same load, so they reach Vant in the order they were made.
+  const withToast = (use: (api: Awaited<ReturnType<typeof toastApi>>) => void) => {
+    toastApi().then(use, (error: unknown) => console.error('[shell] the toast could not be loaded', error))
+  }
 
   return {
     actionSheet,
     showToast({ title, icon = 'success', duration = 1500, mask = false }) {
       loadingOpen = false
-      if (icon === 'loading') {
-        showLoadingToast({ message: title, duration, forbidClick: mask })
-        return
-      }
-      vantToast({ message: title, type: icon === 'none' ? 'text' : icon === 'error' ? 'fail' : 'success', duration, forbidClick: mask })
+      withToast((api) => {
+        if (icon === 'loading') api.showLoadingToast({ message: title, duration, forbidClick: mask })
+        else api.showToast({ message: title, type: icon === 'none' ? 'text' : icon === 'error' ? 'fail' : 'success', duration, forbidClick: mask })
+      })
     },
     hideToast() {
       loadingOpen = false
-      closeToast()
+      withToast((api) => api.closeToast())
     },
     async showModal({ title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消' }) {
-      const open = showCancel ? showConfirmDialog : showDialog
+      const api = await dialogApi().catch((error: unknown) => console.error('[shell] the modal could not be loaded', error))
+      // A modal that cannot be shown counts as cancelled, the answer that changes nothing.
+      if (!api) return { confirm: false, cancel: true }
+      const open = showCancel ? api.showConfirmDialog : api.showDialog
       try {
         await open({ title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText })
         return { confirm: true, cancel: false }
@@ -82,12 +99,12 @@ export function createVantFeedback(): Feedback & { actionSheet: ActionSheetState
     },
     showLoading({ title = '加载中', mask = true } = {}) {
       loadingOpen = true
-      showLoadingToast({ message: title, duration: 0, forbidClick: mask })
+      withToast((api) => api.showLoadingToast({ message: title, duration: 0, forbidClick: mask }))
     },
     hideLoading() {
       if (!loadingOpen) return
       loadingOpen = false
-      closeToast()
+      withToast((api) => api.closeToast())
     },
     showActionSheet(request) {
       actionSheet.current?.reject()

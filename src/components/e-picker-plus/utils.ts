@@ -41,7 +41,7 @@ export function getRange(mode: PickerMode, edge: 'start' | 'end'): string {
 /** Reads "2020-01-01 10:00:00" (or a part of it: "2020-01", "01-31", "2020-01-01 10", "10:00") into a field record. */
 export function dateTime2Obj(text: string): FieldRecord {
   const obj: FieldRecord = {}
-  text.trim().split(/\s+|(?<=\d)T(?=\d)/).forEach((part, index) => {
+  text.trim().replace(/(\d)T(?=\d)/g, '$1 ').split(/\s+/).forEach((part, index) => {
     if (!part) return
     const groups = part.split(/[-:/]/).map(Number)
     const letters: FieldLetter[] = part.includes(':') || index > 0

@@ -1,0 +1,5 @@
+import type { Plugin } from 'vite'
+
+export const ICON_STYLESHEET: RegExp
+export function extractInlineFonts(css: string, place: (font: Buffer) => string): string
+export function iconFontFile(): Plugin
