@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { cartAdd, formatDate } from './catalogue'
+import { cartAdd } from './catalogue'
+import { formatDate } from './review-date'
 
 describe('formatDate', () => {
   it.each([

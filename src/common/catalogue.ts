@@ -1,4 +1,3 @@
-import dayjs from 'dayjs'
 import { endpoint } from './request'
 
 /** An amount in yuan as the mall service sends it: a number or a decimal text. */
@@ -136,10 +135,3 @@ export const cartAdd = (fields: CartAddFields) => {
 /** A favourite; a learning article carries `category` "article". The mall joins this path with its own leading slash. */
 export const collectAdd = (fields: { id: number | string; category?: 'article' }) =>
   endpoint<unknown>({ service: 'mall', path: '/collect/add', method: 'POST', signed: true, fields })
-
-/** A review time: "YYYY-MM-D H:m", the month with two digits, day, hour and minute without leading zeros. */
-export function formatDate(add_time: number | string | null | undefined): string {
-  const seconds = Number(add_time)
-  if (add_time === null || add_time === undefined || add_time === '' || !Number.isFinite(seconds)) return ''
-  return dayjs.unix(seconds).format('YYYY-MM-D H:m')
-}

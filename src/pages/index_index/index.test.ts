@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { HomeContent, HomeLink } from '@/common/catalogue'
 import { usePageTest, type MountAppOptions, type TestApp } from '@/test/harness'
+import { confirmEntry } from '@/test/entries'
 import { linkTarget } from './home-links'
 
 const HOME = 'pages/index_index/index'
@@ -183,7 +184,7 @@ describe('home tab', () => {
       const navigateTo = vi.spyOn(t.shell.navigator, 'navigateTo').mockResolvedValue(undefined)
       const input = homePage(t).find('input[placeholder="请搜索产品名称和类型"]')
       await input.setValue(typed)
-      await input.trigger('keypress', { keyCode: 13 })
+      await confirmEntry(homePage(t), '请搜索产品名称和类型')
       if (keyword === null) return expect(navigateTo).not.toHaveBeenCalled()
       expect(navigateTo).toHaveBeenCalledWith({ url: '/pagesA/search/search', query: { keyword } })
     })
