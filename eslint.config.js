@@ -85,6 +85,10 @@ export default defineConfigWithVueTs(
       'es-x/no-numeric-separators': 'off',
       'es-x/no-class-instance-fields': 'off',
       'es-x/no-class-static-fields': 'off',
+      'es-x/no-class-private-fields': 'off',
+      'es-x/no-class-private-methods': 'off',
+      'es-x/no-class-static-block': 'off',
+      'es-x/no-private-in': 'off',
       'es-x/no-dynamic-import': 'off',
       'es-x/no-import-meta': 'off',
       // Built into all of them.

@@ -31,7 +31,7 @@ export default defineConfig({
     target: browserslistToEsbuild(undefined, { path: ROOT }),
     // The app's own pictures are listed eagerly by the start-up chunk; inlined, every one of them
     // would be part of the first load.
-    assetsInlineLimit: (file) => (file.includes('/src/static/') ? false : undefined),
+    assetsInlineLimit: (file) => (/[\\/]src[\\/]static[\\/]/.test(file) ? false : undefined),
     chunkSizeWarningLimit: 800,
   },
 })

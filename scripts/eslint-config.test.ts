@@ -53,6 +53,7 @@ describe('lint for older phones', { timeout: TYPED_LINT_MS }, () => {
       'export const settled = () => Promise.allSettled([Promise.resolve(1)])',
       'export const flat = () => Object.fromEntries([[1, 2]].flat().map((n) => [n, globalThis.String(n)]))',
       'export const lastOf = (list: number[]) => list[list.length - 1]',
+      'export class Counter { static zero = 0; #count = 0; get count() { return this.#count } }',
       '',
     ].join('\n')
     expect(await olderPhoneRules(code, 'src/older-phones-probe.ts')).toEqual([])
