@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { getCurrentInstance } from 'vue'
 import { usePageTest } from '@/test/harness'
 import { createMemoryBackend, createStorage } from '@/shell'
@@ -34,8 +34,7 @@ describe('start-up', () => {
   it('should start the re-login and the version check at launch, without waiting for either', async () => {
     const app = await mountApp({ launch: true })
     expect(app.services.update.calls).toContainEqual({ method: 'checkUpdate', args: [] })
-    await app.flush()
-    expect(app.sent('mall:login')).toHaveLength(1)
+    await vi.waitFor(() => expect(app.sent('mall:login')).toHaveLength(1))
     expect(app.shell.navigator.top.value?.route).toBe('pages/index_index/index')
   })
 

@@ -5,7 +5,6 @@ import { createBrowserServices, provideServices, type PhoneServices } from '@/sh
 import type { ServiceBases } from '@/common/address'
 import { myRequest } from '@/common/my-request'
 import { $api } from '@/common/request'
-import { refreshLogin } from '@/common/session'
 import { createAppObject, type AppObject } from './app-object'
 import { staticAsset } from './assets'
 import { appConfig } from './config'
@@ -52,7 +51,8 @@ export function createBrivana(options: BootOptions): Brivana {
     lifecycle: {
       onLaunch() {
         if (options.launch === false) return
-        void refreshLogin()
+        // The re-login loads with its module; nothing waits for it.
+        void import('@/common/session').then(({ refreshLogin }) => refreshLogin())
         void services?.update.checkUpdate()
       },
       onShow(launch) {

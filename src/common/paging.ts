@@ -1,7 +1,7 @@
 import { getCurrentInstance, ref, shallowRef, type Ref } from 'vue'
 import { usePage } from '@/shell'
 import { toastRefusal, type Outcome, type Refusal } from './request'
-import { refuseNotSignedIn } from './session'
+import { refuseNotSignedIn } from './gates'
 
 /**
  * What a list does with a refusal: the toast of `errMsg` (default), and for 40000 a sign-in page;

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { useStore } from '@/app/store'
 import { usePageTest, type MountAppOptions, type TestApp } from '@/test/harness'
 import { DEMO } from '@/test/entries'
-import { completeGrantSignIn, refreshLogin, refuseNotSignedIn, requireAppLogin, requireStoredLogin, signOut } from './session'
+import { refuseNotSignedIn, requireAppLogin, requireStoredLogin } from './gates'
+import { completeGrantSignIn, refreshLogin, signOut } from './session'
 import type { userInfo } from './types'
 
 /** What the cipher double keeps for `text` under `key`. */

@@ -1,10 +1,11 @@
-import { activeShell, getStorageSync, hideLoading, navigateTo, reLaunch, removeStorage, setStorage, showLoading, showToast, switchTab } from '@/shell'
+import { activeShell, getStorageSync, hideLoading, removeStorage, setStorage, showLoading, switchTab } from '@/shell'
 import { useCipher } from '@/shell/services'
-import { getApp, readLoginRecord } from '@/app/app-object'
+import { getApp } from '@/app/app-object'
 import { useStore } from '@/app/store'
-import { APP_SCOPE, callService, toastRefusal } from './request'
+import { HOME_TAB, PERSON_TAB, storedLoginRecord } from './gates'
+import { APP_SCOPE, callService } from './request'
 import { mallLogin } from './sign-in-api'
-import { STATUS, type userInfo } from './types'
+import type { userInfo } from './types'
 
 /**
  * The storage keys of the sign-in. Only the record and the flag are kept in the clear; the phone
@@ -23,10 +24,6 @@ export const SIGN_IN_KEYS = {
   check_zhang: 'check_zhang',
 } as const
 
-export const HOME_TAB = '/pages/index_index/index'
-export const PERSON_TAB = '/pages/person/person'
-export const LOGIN_PAGE = '/pagesA/login/login'
-export const QUICK_LOGIN_PAGE = '/pagesA/click_login/click_login'
 
 /** The overlay of a phone-and-password sign-in stays this long before the home tab shows. */
 export const SIGN_IN_SWITCH_DELAY_MS = 600
@@ -55,11 +52,6 @@ function wait(ms: number, closing?: AbortSignal): Promise<boolean> {
 const recordChanges = new WeakMap<object, number>()
 const changesSoFar = () => recordChanges.get(getApp()) ?? 0
 const noteRecordChange = () => recordChanges.set(getApp(), changesSoFar() + 1)
-
-/** The stored login record; a value that is no record counts as none. */
-export function storedLoginRecord(): userInfo | null {
-  return readLoginRecord(activeShell().storage)
-}
 
 async function decipherStored(key: 'phone' | 'password' | 'userName'): Promise<string> {
   const stored = getStorageSync(key)
@@ -197,34 +189,4 @@ export async function signOut(): Promise<boolean> {
   hideLoading()
   await switchTab(PERSON_TAB).catch(ignore)
   return true
-}
-
-// The three gates that send a member who is not signed in to a sign-in page.
-
-/** For pages that need a member: true when storage holds a login record, else the sign-in page opens. */
-export function requireStoredLogin(): boolean {
-  if (storedLoginRecord()) return true
-  void navigateTo(LOGIN_PAGE).catch(ignore)
-  return false
-}
-
-/**
- * The refusal step of the requests that test 40000: the toast of `errMsg`, and for 40000 the quick
- * login page on top (`relaunch`: the sign-in page alone, as the home tab does).
- */
-export function refuseNotSignedIn(outcome: { status: number; errMsg: string }, options: { relaunch?: boolean } = {}): void {
-  toastRefusal(outcome)
-  if (outcome.status !== STATUS.notSignedIn) return
-  void (options.relaunch ? reLaunch(LOGIN_PAGE) : navigateTo(QUICK_LOGIN_PAGE)).catch(ignore)
-}
-
-/**
- * For actions that need the app object's record: true when it holds one, else the toast "请登录"
- * (unless `toast` is false) and, with `openLogin`, the sign-in page; nothing is sent.
- */
-export function requireAppLogin(options: { toast?: boolean; openLogin?: boolean } = {}): boolean {
-  if (getApp().userInfo) return true
-  if (options.toast !== false) showToast({ title: '请登录', icon: 'none' })
-  if (options.openLogin) void navigateTo(LOGIN_PAGE).catch(ignore)
-  return false
 }

@@ -24,8 +24,11 @@ export type AskSheet = <V extends string>(request: SheetRequest<V>) => Promise<V
 // The page whose service call is running right now; the sheets it asks go when that page closes.
 let currentScope: AbortSignal | null = null
 
+/** The page whose service call is running now, to hand on to work that call does later. */
+export const currentSheetScope = (): AbortSignal | null => currentScope
+
 /** Runs `call` with the sheets it asks tied to `closed`. */
-export function withinSheetScope<R>(closed: AbortSignal, call: () => R): R {
+export function withinSheetScope<R>(closed: AbortSignal | null, call: () => R): R {
   const outer = currentScope
   currentScope = closed
   try {

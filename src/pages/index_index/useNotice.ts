@@ -4,7 +4,7 @@ import { getApp } from '@/app/app-object'
 import { notice } from '@/common/catalogue'
 import { react } from '@/common/request'
 import type { PageService } from '@/common/service'
-import { refuseNotSignedIn } from '@/common/session'
+import { refuseNotSignedIn } from '@/common/gates'
 
 /** The home tab sends "notice" this long after it is shown. */
 export const NOTICE_DELAY_MS = 600

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createCipher, createCipherDouble, createMemoryKeyStore, type KeyStore } from './cipher'
+import { createCipher, createMemoryKeyStore, type KeyStore } from './browser/cipher'
+import { createCipherDouble } from './cipher'
 
 function flip(stored: string, at: number): string {
   const bytes = Uint8Array.from(atob(stored), (char) => char.charCodeAt(0))

@@ -3,8 +3,10 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type InjectionKey } from 'vue'
 import { createPageHooks, PAGE_CONTEXT, type PageContext } from '../hooks'
 import { createSheetHost, type AskSheet } from '../sheet'
-import { createMapPicker, MapKey, useMap } from './map'
-import { createPayment, PaymentKey, usePayment } from './payment'
+import { createMapPicker } from './browser/map'
+import { MapKey, useMap } from './map'
+import { createPayment } from './browser/payment'
+import { PaymentKey, usePayment } from './payment'
 
 const ORDER = { appid: 'a', noncestr: 'n', package: 'p', partnerid: 'pa', prepayid: 'pr', timestamp: 1, sign: 's' }
 

@@ -1,6 +1,6 @@
 import { hasInjectionContext, inject, type InjectionKey } from 'vue'
 import { PAGE_CONTEXT } from '../hooks'
-import { withinSheetScope } from '../sheet'
+import { currentSheetScope, withinSheetScope } from '../sheet'
 
 /** The phone services the shell hands to the app, one field each. */
 export interface ServiceRegistry {
@@ -66,4 +66,32 @@ export function defineService<T>(name: string): ServiceHandle<T> {
       return page ? bindToPage(service as T & object, page.closed) : service
     },
   }
+}
+
+type Methods<T, R> = { [K in keyof T]: T[K] extends (...args: never[]) => R ? K : never }[keyof T]
+
+/**
+ * A service whose implementation loads on its first call, so that it stays out of the start-up
+ * bundle: `methods` answer with a promise, `callbacks` answer through a callback and return
+ * nothing. The page a call was made for stays its owner.
+ */
+export function lazyService<T extends object>(
+  load: () => Promise<T>,
+  methods: readonly Methods<T, Promise<unknown>>[],
+  callbacks: readonly Methods<T, void>[] = [],
+): T {
+  let loaded: Promise<T> | null = null
+  const run = (method: keyof T, args: unknown[]) => {
+    const scope = currentSheetScope()
+    loaded ??= load()
+    return loaded.then((impl) => withinSheetScope(scope, () => (impl[method] as (...a: unknown[]) => unknown)(...args)))
+  }
+  const service = {} as Record<PropertyKey, unknown>
+  for (const method of methods) service[method as PropertyKey] = (...args: unknown[]) => run(method, args)
+  for (const method of callbacks) {
+    service[method as PropertyKey] = (...args: unknown[]) => {
+      run(method, args).catch((error) => console.error(`[shell] ${String(method)} failed`, error))
+    }
+  }
+  return service as T
 }

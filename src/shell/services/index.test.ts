@@ -1,5 +1,5 @@
 import { mount } from '@vue/test-utils'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createTempFiles } from '../files'
 import { createSheetHost } from '../sheet'
@@ -64,8 +64,8 @@ describe('service registry', () => {
     const version = await new Promise((resolve) => services.update.getCurrentNo(resolve))
     expect(version).toEqual({ versionName: '1.1.3' })
     void services.payment.requestPayment({ provider: 'alipay', orderInfo: 'total_amount=1' })
-    await Promise.resolve()
-    expect(host.open[0].title).toBe('支付宝')
+    // The stand-in sheet loads on first use.
+    await vi.waitFor(() => expect(host.open[0]?.title).toBe('支付宝'))
   })
 
   it('should keep the doubles\' picked pictures in the files given', async () => {

@@ -1,17 +1,18 @@
 import type { App } from 'vue'
 import type { TempFiles } from '../files'
 import type { AskSheet } from '../sheet'
-import { createCipher, createCipherDouble, createIndexedDbKeyStore, createMemoryKeyStore, CipherKey, type Cipher, type CipherDouble } from './cipher'
-import type { ServiceRegistry } from './define'
-import { createMapPicker, createMapPickerDouble, MapKey, type MapPicker, type MapPickerDouble } from './map'
-import { createMiniProgram, createMiniProgramDouble, MiniProgramKey, type MiniProgram, type MiniProgramDouble } from './miniProgram'
-import { createPayment, createPaymentDouble, PaymentKey, type Payment, type PaymentDouble } from './payment'
+import { createCipherDouble, CipherKey, type Cipher, type CipherDouble } from './cipher'
+import { lazyService, type ServiceRegistry } from './define'
+import { createMapPickerDouble, MapKey, type MapPicker, type MapPickerDouble } from './map'
+import { createMiniProgramDouble, MiniProgramKey, type MiniProgram, type MiniProgramDouble } from './miniProgram'
+import { createPaymentDouble, PaymentKey, type Payment, type PaymentDouble } from './payment'
 import { createPhone, createPhoneDouble, PhoneKey, type Phone, type PhoneDouble } from './phone'
 import { createPictures, createPicturesDouble, PicturesKey, type Pictures, type PicturesDouble } from './pictures'
-import { createUpdate, createUpdateDouble, UpdateKey, type AppUpdate, type AppUpdateDouble } from './update'
-import { createWeChat, createWeChatDouble, WeChatKey, type WeChat, type WeChatDouble } from './wechat'
+import { createUpdateDouble, UpdateKey, type AppUpdate, type AppUpdateDouble } from './update'
+import { createWeChatDouble, WeChatKey, type WeChat, type WeChatDouble } from './wechat'
 
 export * from './cipher'
+export type { KeyStore } from './browser/cipher'
 export * from './define'
 export * from './map'
 export * from './miniProgram'
@@ -59,14 +60,17 @@ export interface BrowserServicesDeps {
 export function createBrowserServices(deps: BrowserServicesDeps): PhoneServices {
   const { ask, files, versionName } = deps
   return {
-    payment: createPayment({ ask }),
-    wechat: createWeChat({ ask }),
-    miniProgram: createMiniProgram({ ask }),
+    // The stand-in sheets of these load on first use.
+    payment: lazyService<Payment>(() => import('./browser/payment').then((m) => m.createPayment({ ask })), ['requestPayment']),
+    wechat: lazyService<WeChat>(() => import('./browser/wechat').then((m) => m.createWeChat({ ask })), ['share', 'launchMiniProgram']),
+    miniProgram: lazyService<MiniProgram>(() => import('./browser/mini-program').then((m) => m.createMiniProgram({ ask })), ['login', 'getPhoneNumber', 'getUserProfile']),
     pictures: createPictures({ ask, files }),
     phone: createPhone(),
-    map: createMapPicker({ ask }),
-    update: createUpdate({ ask, versionName }),
-    cipher: createCipher({ keyStore: typeof indexedDB === 'undefined' ? createMemoryKeyStore() : createIndexedDbKeyStore() }),
+    map: lazyService<MapPicker>(() => import('./browser/map').then((m) => m.createMapPicker({ ask })), ['chooseLocation']),
+    update: lazyService<AppUpdate>(() => import('./browser/update').then((m) => m.createUpdate({ ask, versionName })), ['checkUpdate'], ['getCurrentNo']),
+    cipher: lazyService<Cipher>(() => import('./browser/cipher').then((m) => m.createCipher({
+      keyStore: typeof indexedDB === 'undefined' ? m.createMemoryKeyStore() : m.createIndexedDbKeyStore(),
+    })), ['encryptDes', 'decryptDes']),
   }
 }
 

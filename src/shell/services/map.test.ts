@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createSheetHost } from '../sheet'
-import { createMapPicker, createMapPickerDouble, SAMPLE_PLACES } from './map'
+import { createMapPicker } from './browser/map'
+import { createMapPickerDouble, SAMPLE_PLACES } from './map'
 
 describe('createMapPicker', () => {
   it.each([

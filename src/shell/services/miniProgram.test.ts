@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createSheetHost } from '../sheet'
-import { createMiniProgram, createMiniProgramDouble } from './miniProgram'
+import { createMiniProgram } from './browser/mini-program'
+import { createMiniProgramDouble } from './miniProgram'
 
 describe('createMiniProgram', () => {
   it('should hand out a fresh login code each call without asking', async () => {

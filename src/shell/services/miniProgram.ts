@@ -1,4 +1,3 @@
-import type { AskSheet } from '../sheet'
 import { ShellError } from '../types'
 import { defineService } from './define'
 import { failure } from './outcome'
@@ -34,50 +33,6 @@ export const USER_PROFILE_DENIED = 'getUserProfile:fail auth deny'
 
 /** The stand-in profile a browser grant hands over. */
 export const SAMPLE_USER_INFO: WeChatUserInfo = { nickName: '微信用户', avatarUrl: '' }
-
-function randomBase64(bytes: number): string {
-  return btoa(String.fromCharCode(...crypto.getRandomValues(new Uint8Array(bytes))))
-}
-
-function randomCode(): string {
-  return Array.from(crypto.getRandomValues(new Uint8Array(16)), (byte) => byte.toString(16).padStart(2, '0')).join('')
-}
-
-function standInGrant(): EncryptedGrant {
-  return { encryptedData: randomBase64(48), iv: randomBase64(16) }
-}
-
-const GRANT_ANSWERS = [
-  { value: 'allow', label: '允许' },
-  { value: 'deny', label: '拒绝' },
-] as const
-
-/** The mini-program services in a browser: login codes at once, the grants as sheets. */
-export function createMiniProgram(deps: { ask: AskSheet }): MiniProgram {
-  return {
-    async login() {
-      return { code: randomCode() }
-    },
-    async getPhoneNumber() {
-      const answer = await deps.ask({
-        title: '微信授权手机号',
-        lines: ['申请获取你微信绑定的手机号'],
-        answers: [...GRANT_ANSWERS],
-      })
-      if (answer !== 'allow') throw new ShellError(PHONE_NUMBER_DENIED)
-      return standInGrant()
-    },
-    async getUserProfile() {
-      const answer = await deps.ask({
-        title: '微信授权用户信息',
-        lines: ['申请获取你的昵称、头像', `昵称：${SAMPLE_USER_INFO.nickName}`],
-        answers: [...GRANT_ANSWERS],
-      })
-      if (answer !== 'allow') throw new ShellError(USER_PROFILE_DENIED)
-      return { ...standInGrant(), userInfo: { ...SAMPLE_USER_INFO } }
-    },
-  }
-}
 
 export interface MiniProgramDouble extends MiniProgram, Recording<MiniProgram> {
   /** Login codes handed out so far; the next one is `code-<n+1>`. */

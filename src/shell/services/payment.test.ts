@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createSheetHost } from '../sheet'
-import { alipayAmount, checkPaymentRequest, createPayment, createPaymentDouble, type PaymentRequest, type WxPayOrderInfo } from './payment'
+import { alipayAmount, createPayment } from './browser/payment'
+import { checkPaymentRequest, createPaymentDouble, type PaymentRequest, type WxPayOrderInfo } from './payment'
 
 const WX_ORDER: WxPayOrderInfo = {
   appid: 'wx0001',

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createSheetHost } from '../sheet'
-import { createUpdate, createUpdateDouble } from './update'
+import { createUpdate } from './browser/update'
+import { createUpdateDouble } from './update'
 
 describe('createUpdate', () => {
   it('should check silently without the flag', async () => {

@@ -1,4 +1,3 @@
-import type { AskSheet } from '../sheet'
 import { defineService } from './define'
 import { createRecording, record, type Recording } from './recording'
 
@@ -14,23 +13,6 @@ export interface AppUpdate {
   checkUpdate: (flag?: boolean) => Promise<void>
   /** Calls `callback` later with the installed version. */
   getCurrentNo: (callback: (info: VersionInfo) => void) => void
-}
-
-/** A browser always runs the version it was served, so there is never a newer one to install. */
-export function createUpdate(deps: { ask: AskSheet; versionName: string }): AppUpdate {
-  return {
-    async checkUpdate(flag) {
-      if (flag !== true) return
-      await deps.ask({
-        title: '检查更新',
-        lines: [`当前版本：${deps.versionName}`, '当前已是最新版本'],
-        answers: [{ value: 'ok', label: '知道了' }],
-      })
-    },
-    getCurrentNo(callback) {
-      queueMicrotask(() => callback({ versionName: deps.versionName }))
-    },
-  }
 }
 
 export interface AppUpdateDouble extends AppUpdate, Recording<AppUpdate> {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createSheetHost } from '../sheet'
-import { checkShare, createWeChat, createWeChatDouble, type ShareOptions } from './wechat'
+import { createWeChat } from './browser/wechat'
+import { checkShare, createWeChatDouble, type ShareOptions } from './wechat'
 
 const PAGE: ShareOptions = {
   provider: 'weixin',
