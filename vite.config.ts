@@ -5,6 +5,7 @@ import browserslistToEsbuild from 'browserslist-to-esbuild'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vite'
 import { iconFontFile } from './scripts/icon-font.mjs'
+import { preloadEntryPage } from './scripts/preload-entry-page.mjs'
 import { rpxToCssVar } from './scripts/rpx.mjs'
 
 const ROOT = fileURLToPath(new URL('.', import.meta.url))
@@ -17,6 +18,8 @@ export default defineConfig({
     // Vant declares its own global component types, so no declaration file is written.
     Components({ resolvers: [VantResolver()], dirs: [], dts: false }),
     iconFontFile(),
+    // The home tab's chunks load alongside the start-up script.
+    preloadEntryPage('src/pages/index_index/index.vue'),
   ],
   resolve: {
     alias: {

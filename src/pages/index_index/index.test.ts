@@ -33,7 +33,7 @@ async function openHome(options: { home?: object; notice?: object; signedIn?: bo
 }
 
 const homePage = (t: TestApp) => t.root.find(`[data-route="${HOME}"]`)
-const hasDot = (t: TestApp) => homePage(t).find('.van-badge--dot').exists()
+const hasDot = (t: TestApp) => homePage(t).find('.home__news-dot').exists()
 
 async function leaveAndReturn(t: TestApp) {
   await t.shell.navigator.navigateTo('/pagesA/login/login')
