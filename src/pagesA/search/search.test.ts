@@ -154,7 +154,7 @@ describe('product search', () => {
     const t = await openWith(keyword, cateItemsOver(productCards(2)))
     expect(searches(t)).toEqual([{ keyword, page: '1', limit: '6' }, { keyword }])
     expect(entry(t.page(), SEARCH_BOX)).toBe(keyword)
-    expect(t.page().findAll('img:not(.product-card__picture):not(.search__icon)')).toHaveLength(0)
+    expect(t.page().findAll('img:not(.product-card__picture):not(.shop-search__icon)')).toHaveLength(0)
     expect(cards(t)).toHaveLength(2)
   })
 
