@@ -1,22 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { catalogueSamples, demoMember } from '../sandbox/index'
-import { closePhones, fill, openPhone, pageErrors, snap, startApp, tap, top, type App } from './harness'
+import { fill, openPhone, pageErrors, snap, serveApp, tap, top } from './harness'
 
-let app: App
-
-beforeAll(async () => {
-  app = await startApp()
-})
-
-beforeEach(() => {
-  app.sandbox.reset()
-})
-
-afterAll(async () => {
-  await closePhones()
-  await app?.close()
-})
+const app = serveApp()
 
 const homeTab = (page: Page) => page.locator('[data-route="pages/index_index/index"]')
 

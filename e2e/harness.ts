@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs'
 import { mkdir } from 'node:fs/promises'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { createSandbox, type LoginData, type Reply, type Sandbox, type SandboxOptions, type SandboxState } from '../sandbox/index'
 import { findChromium, NO_CHROMIUM } from '../scripts/chromium.mjs'
@@ -179,4 +180,26 @@ export async function snap(page: Page, name: string): Promise<void> {
 
 /** A value the app stored, as JSON. */
 export const stored = (page: Page, key: string) => page.evaluate((name) => JSON.parse(localStorage.getItem(name) ?? 'null'), key)
+
+/**
+ * The app of one test file: served before its tests, its sandbox back at the seed before each test,
+ * and closed with the file's phones after them. The returned object reads the running app.
+ */
+export function serveApp(options: SandboxOptions = {}): App {
+  let running: App | undefined
+  beforeAll(async () => {
+    running = await startApp(options)
+  })
+  beforeEach(() => running?.sandbox.reset())
+  afterAll(async () => {
+    await closePhones()
+    await running?.close()
+  })
+  return new Proxy({} as App, {
+    get(_, field) {
+      if (!running) throw new Error('[e2e] the app is served once the file\'s tests start')
+      return running[field as keyof App]
+    },
+  })
+}
 

@@ -1,16 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { closePhones, openPhone, pageErrors, shot, startApp, touchDrag, type App } from './harness'
+import { describe, expect, it } from 'vitest'
+import { openPhone, pageErrors, shot, serveApp, touchDrag } from './harness'
 
-let app: App
-
-beforeAll(async () => {
-  app = await startApp()
-})
-
-afterAll(async () => {
-  await closePhones()
-  await app?.close()
-})
+const app = serveApp()
 
 describe('app shell', () => {
   it('should load the root with the app element and no uncaught error', async () => {
