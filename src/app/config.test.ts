@@ -2,7 +2,7 @@ import { existsSync, readdirSync } from 'node:fs'
 import { basename, join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { appConfig } from './config'
-import { pageLoaders } from './pages'
+import { builtRoutes } from './pages'
 
 const SRC = join(process.cwd(), 'src')
 const PAGE_FOLDERS = ['pages', 'pagesA', 'pagesB', 'pagesC', 'pagesD'].filter((folder) => existsSync(join(SRC, folder)))
@@ -46,13 +46,13 @@ describe('app configuration', () => {
     expect(Object.values(appConfig.networkTimeout)).toEqual([60_000, 60_000, 60_000, 60_000])
   })
 
-  it('should map every page file to a declared route and every built route to its file', () => {
+  it('should map every page file to a declared route and every built route to its file', async () => {
     const declared = new Set(appConfig.pages.map((page) => page.route))
     // Page files are named in lower case; a page's own components (QuickLogin.vue) start with a capital.
     const pageFiles = PAGE_FOLDERS.flatMap((folder) => readdirSync(join(SRC, folder), { recursive: true, encoding: 'utf8' })
       .filter((file) => file.endsWith('.vue') && /^[a-z_]/.test(basename(file)))
       .map((file) => `${folder}/${file.replace(/\\/g, '/').replace(/\.vue$/, '')}`))
     expect(pageFiles.filter((route) => !declared.has(route))).toEqual([])
-    expect(Object.keys(pageLoaders).sort()).toEqual([...pageFiles].sort())
+    expect((await builtRoutes()).sort()).toEqual([...pageFiles].sort())
   })
 })

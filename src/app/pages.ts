@@ -1,12 +1,42 @@
 import type { PageLoader, PageModule } from '@/shell'
 import { appConfig } from './config'
 
-// Each page is its own lazy chunk; a declared route points to its file once the page is built.
-const modules = import.meta.glob<PageModule>(['../pages/**/*.vue', '../pagesA/**/*.vue', '../pagesB/**/*.vue', '../pagesC/**/*.vue', '../pagesD/**/*.vue'])
+/** Page files are named in lower case; a page's own components (QuickLogin.vue) start with a capital. */
+const isPageFile = (file: string) => /\/[a-z_][^/]*\.vue$/.test(file)
 
+// The tabs come with the start-up script; each other folder's pages load through a small module of
+// their own, fetched when the first of them opens.
+const tabs = import.meta.glob<PageModule>('../pages/**/*.vue')
+const folders: Record<string, () => Promise<Record<string, () => Promise<PageModule>>>> = {
+  pagesA: () => import('./page-folders/pagesA').then((folder) => folder.modules),
+  pagesB: () => import('./page-folders/pagesB').then((folder) => folder.modules),
+  pagesC: () => import('./page-folders/pagesC').then((folder) => folder.modules),
+  pagesD: () => import('./page-folders/pagesD').then((folder) => folder.modules),
+}
+
+function loaderOf(route: string): PageLoader | null {
+  const file = `../${route}.vue`
+  const folder = folders[route.split('/')[0]]
+  if (!folder) return tabs[file] ?? null
+  return async () => {
+    const load = (await folder())[`../${file}`]
+    return load ? load() : null
+  }
+}
+
+/** A loader for each declared route that has one; it finds no page where none is built yet. */
 export const pageLoaders: Record<string, PageLoader> = Object.fromEntries(
   appConfig.pages.flatMap(({ route }) => {
-    const loader = modules[`../${route}.vue`]
+    const loader = loaderOf(route)
     return loader ? [[route, loader]] : []
   }),
 )
+
+/** The routes whose page is built, every folder's modules loaded. */
+export async function builtRoutes(): Promise<string[]> {
+  const files = [
+    ...Object.keys(tabs).map((file) => file.slice('../'.length)),
+    ...(await Promise.all(Object.values(folders).map((folder) => folder()))).flatMap((modules) => Object.keys(modules).map((file) => file.slice('../../'.length))),
+  ]
+  return files.filter(isPageFile).map((file) => file.replace(/\.vue$/, ''))
+}

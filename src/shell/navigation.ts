@@ -1,7 +1,7 @@
 import { computed, markRaw, shallowReactive, shallowRef, type Component, type ShallowRef } from 'vue'
 import { createPageHooks, type PageHooks } from './hooks'
 import { parseTarget, type NavigateTarget } from './url'
-import { ShellError, type AppConfig, type PageDeclaration, type PageLoader, type PageQuery } from './types'
+import { ShellError, type AppConfig, type PageDeclaration, type PageLoader, type PageModule, type PageQuery } from './types'
 
 /** Controls of a page's host that the shell and tests drive. */
 export interface PageHostControls {
@@ -47,7 +47,7 @@ export interface NavigationEvent {
 
 export interface NavigatorOptions {
   config: AppConfig
-  /** Page modules by route; a declared route without one is not built yet. */
+  /** Page modules by route; a declared route without one, or whose loader finds none, is not built yet. */
   loaders: Record<string, PageLoader>
   /** Shown for a tab whose page is not built yet, so the tab bar stays whole. */
   missingTabPage?: Component
@@ -75,17 +75,16 @@ export function createNavigator({ config, loaders, missingTabPage }: NavigatorOp
 
   async function load(kind: NavigationKind, route: string): Promise<Component> {
     if (!declarations.has(route)) fail(kind, `page "${route}" is not declared`)
-    const loader = loaders[route]
-    if (!loader) {
-      if (tabRoutes.has(route) && missingTabPage) return missingTabPage
-      fail(kind, `page "${route}" is declared but not built yet`)
-    }
+    let module: PageModule | null = null
     try {
-      return (await loader()).default
+      module = (await loaders[route]?.()) ?? null
     } catch (error) {
       console.error(error)
       return fail(kind, `page "${route}" could not be loaded`)
     }
+    if (module) return module.default
+    if (tabRoutes.has(route) && missingTabPage) return missingTabPage
+    return fail(kind, `page "${route}" is declared but not built yet`)
   }
 
   function createEntry(route: string, query: PageQuery, component: Component): PageEntry {

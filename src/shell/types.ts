@@ -54,7 +54,8 @@ export interface AppConfig {
 }
 
 export type PageModule = { default: Component }
-export type PageLoader = () => Promise<PageModule>
+/** Loads a page's module; null when the route has no page built. */
+export type PageLoader = () => Promise<PageModule | null>
 
 /** Query values of an opened page, decoded once. */
 export type PageQuery = Record<string, string>
