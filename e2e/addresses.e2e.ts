@@ -1,17 +1,8 @@
-import { afterAll, beforeAll, expect, it } from 'vitest'
+import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closePhones, fill, openPhone, pageErrors, snap, startApp, tap, top, type App } from './harness'
+import { fill, openPhone, pageErrors, serveApp, snap, tap, top } from './harness'
 
-let app: App
-
-beforeAll(async () => {
-  app = await startApp()
-})
-
-afterAll(async () => {
-  await closePhones()
-  await app?.close()
-})
+const app = serveApp()
 
 const BOOK = 'pagesB/person/address/address'
 const EDITOR = 'pagesB/person/add_address/add_address'
