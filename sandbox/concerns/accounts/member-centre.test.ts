@@ -106,7 +106,7 @@ describe('mall "article/list"', () => {
     expect(new Set(body.data.map((article) => article.is_video))).toEqual(new Set([0, 1]))
     const picture = await sandbox.fetch(new Request(body.data[0].image))
     expect(picture.headers.get('content-type')).toBe('image/svg+xml')
-    expect(await picture.text()).toContain('一分钟了解')
+    expect(await picture.text()).toContain('水源之旅')
     const page = await call<unknown[]>(sandbox, 'GET', '/mall/article/list', { fields: { page: 2, limit: 3 } })
     expect(page.body.data).toEqual(body.data.slice(3, 6))
   })

@@ -17,25 +17,20 @@ const GLYPHS: Record<ArticleLook['glyph'], string> = {
   chart: '<path d="M30 170H176" stroke="#ffffff" stroke-width="8" stroke-linecap="round"/><rect x="44" y="110" width="28" height="56" rx="4" fill="#ffffff"/><rect x="88" y="76" width="28" height="90" rx="4" fill="#ffffff"/><rect x="132" y="40" width="28" height="126" rx="4" fill="#ffffff"/>',
 }
 
-/** Breaks a title into lines of at most `width` characters. */
-function lines(title: string, width: number): string[] {
-  return title.match(new RegExp(`.{1,${width}}`, 'gu')) ?? [title]
-}
-
-/** An article's card, 2:1 at 640 px: the topic glyph on its tint, the caption, the kind chip and the title. */
-export function articlePicture(title: string, isVideo: boolean, look: ArticleLook): string {
-  const rows = lines(title, 12).slice(0, 2)
-    .map((row, index) => text(48, 214 + index * 46, row, { size: 36, fill: '#ffffff', weight: 700 })).join('')
+/**
+ * An article's card, 2:1 at 640 px: the kind chip and the topic's caption at the left, the topic glyph at
+ * the right, the middle left free for the play mark the tab lays over videos. The title is shown below it.
+ */
+export function articlePicture(isVideo: boolean, look: ArticleLook): string {
   const chip = isVideo ? '视频课' : '图文'
   const body = `<defs>${diagonalGradient('ground', lighter(look.colour, 0.15), darker(look.colour, 0.25))}</defs>`
     + '<rect width="640" height="320" fill="url(#ground)"/>'
-    + '<circle cx="560" cy="40" r="120" fill="#ffffff" fill-opacity="0.1"/><circle cx="470" cy="300" r="70" fill="#ffffff" fill-opacity="0.08"/>'
-    + text(48, 70, 'Oskelt 学堂', { size: 24, fill: '#ffffff', weight: 700, opacity: 0.8 })
-    + `<rect x="48" y="96" width="${24 + [...chip].length * 24}" height="40" rx="20" fill="#ffffff" fill-opacity="0.92"/>`
-    + text(60, 124, chip, { size: 22, fill: darker(look.colour, 0.3), weight: 700 })
-    + text(48, 172, look.caption, { size: 26, fill: '#ffffff', opacity: 0.85 })
-    + rows
-    + `<g transform="translate(430 70) scale(0.9)">${GLYPHS[look.glyph]}</g>`
+    + '<circle cx="560" cy="40" r="120" fill="#ffffff" fill-opacity="0.1"/><circle cx="90" cy="330" r="90" fill="#ffffff" fill-opacity="0.08"/>'
+    + text(44, 62, 'Oskelt 学堂', { size: 24, fill: '#ffffff', weight: 700, opacity: 0.8 })
+    + `<rect x="44" y="84" width="${24 + [...chip].length * 22}" height="36" rx="18" fill="#ffffff" fill-opacity="0.92"/>`
+    + text(56, 109, chip, { size: 20, fill: darker(look.colour, 0.3), weight: 700 })
+    + text(44, 276, look.caption, { size: 44, fill: '#ffffff', weight: 700 })
+    + `<g transform="translate(430 56) scale(0.95)">${GLYPHS[look.glyph]}</g>`
   return svg(640, 320, body, { width: 640, height: 320 })
 }
 
@@ -117,7 +112,7 @@ export function accountPictures(): Record<string, Drawing> {
   const pictures: Record<string, Drawing> = {}
   for (const article of articles) {
     const look = articleLooks.get(article.id)
-    if (look) pictures[article.image] = () => articlePicture(article.title, article.is_video === 1, look)
+    if (look) pictures[article.image] = () => articlePicture(article.is_video === 1, look)
   }
   members.forEach((member, index) => {
     if (member.avatar) pictures[member.avatar] = () => avatarPicture(member.nickname, MEMBER_COLOURS[index % MEMBER_COLOURS.length], 200)
