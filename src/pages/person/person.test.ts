@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { createSandbox } from '~sandbox/index'
-import { TEST_ORIGIN, usePageTest, type MountAppOptions, type TestApp } from '@/test/harness'
+import { memberSandbox, TEST_ORIGIN, usePageTest, type MountAppOptions, type TestApp } from '@/test/harness'
 import { tap } from '@/test/entries'
 import { badgeOf, headerOpacity } from './entries'
 
@@ -15,9 +14,8 @@ const TARGETS = [
 ]
 const open = usePageTest({ route: 'pages/person/person', pages: Object.fromEntries(TARGETS.map((route) => [route, Stand])) }, { fakeTimers: true })
 
-async function signedIn(options: MountAppOptions = {}) {
-  const sandbox = options.sandbox ?? createSandbox()
-  const record = await sandbox.signIn({ origin: TEST_ORIGIN })
+async function signedIn(options: MountAppOptions & { seed?: Parameters<typeof memberSandbox>[0] } = {}) {
+  const { sandbox, record } = await memberSandbox(options.seed)
   const t = await open({ ...options, sandbox, storage: { userInfo: record, ...options.storage } })
   await t.flush()
   return t
@@ -117,10 +115,10 @@ describe('"我的" tab signed in', () => {
     { counts: [1, 2, 0, 3], shown: ['1', '2', '', '3'] },
     { counts: [0, 0, 0, 0], shown: ['', '', '', ''] },
   ])('should badge the order shortcuts $counts as $shown', async ({ counts, shown }) => {
-    const sandbox = createSandbox()
-    const [unpaid_count, unshipped_count, received_count, evaluated_count] = counts
-    sandbox.state.members[0].orderStatusNum = { unpaid_count, unshipped_count, received_count, evaluated_count }
-    const t = await signedIn({ sandbox })
+    const t = await signedIn({ seed: (state) => {
+      const [unpaid_count, unshipped_count, received_count, evaluated_count] = counts
+      state.members[0].orderStatusNum = { unpaid_count, unshipped_count, received_count, evaluated_count }
+    } })
     expect(badges(t)).toEqual([['待付款', shown[0]], ['待发货', shown[1]], ['待收货', shown[2]], ['待评价', shown[3]]])
   })
 
@@ -152,18 +150,18 @@ describe('"我的" tab signed in', () => {
   })
 
   it('should tell a member without a membership "您没有开通会员" and open nothing', async () => {
-    const sandbox = createSandbox()
-    sandbox.state.members[0].vip = false
-    const t = await signedIn({ sandbox })
+    const t = await signedIn({ seed: (state) => {
+      state.members[0].vip = false
+    } })
     await tapText(t, '我的会员')
     expect(t.feedback.toasts).toEqual(['您没有开通会员'])
     expect(t.navigations).toEqual([])
   })
 
   it('should show the default logo for an empty avatar', async () => {
-    const sandbox = createSandbox()
-    sandbox.state.members[0].avatar = ''
-    const t = await signedIn({ sandbox })
+    const t = await signedIn({ seed: (state) => {
+      state.members[0].avatar = ''
+    } })
     expect(t.page().find('.person__avatar').attributes('src')).toBe(`${TEST_ORIGIN}/img/logo.png`)
   })
 
