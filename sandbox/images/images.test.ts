@@ -33,7 +33,7 @@ describe('image host', () => {
     { path: '/img/banner/home.jpg', type: 'image/png' },
     { path: '/img/qlx/login_bg', type: 'image/png' },
     { path: '/img/icons/set.SVG', type: 'image/svg+xml' },
-    { path: '/img//qlx/zhituijxs.png', type: 'image/png' },
+    { path: '/img//qlx/banner-old.png', type: 'image/png' },
   ])('should serve $path as $type', async ({ path, type }) => {
     const { response, bytes } = await picture(path)
     expect(response.status).toBe(200)

@@ -25,14 +25,18 @@ const CACHE = 'public, max-age=3600'
 const SVG = { 'content-type': 'image/svg+xml', 'cache-control': CACHE }
 
 /**
- * The image host: a drawn picture (SVG, whatever the name ends with) for a path a concern draws; for any
- * other path a stand-in in the path's tint, SVG for ".svg" and PNG for everything else.
+ * The image host: a stored picture (an upload, a member's QR poster) as it was stored; a drawn picture
+ * (SVG, whatever the name ends with) for a path a concern draws; for any other path a stand-in in the
+ * path's tint, SVG for ".svg" and PNG for everything else.
  */
 export function imageHost(pictures: ReadonlyMap<string, Drawing>): Hono<SandboxEnv> {
   const drawn = new Map<string, string>()
   const host = new Hono<SandboxEnv>()
   host.get('/*', (c) => {
     const path = safeDecode(c.req.path.replace(/\/{2,}/g, '/').replace(/^\/img\/?/, ''))
+    const uploads = c.var.state?.uploads
+    const stored = uploads && Object.hasOwn(uploads, path) ? uploads[path] : undefined
+    if (stored) return c.body(new Uint8Array(Buffer.from(stored.base64, 'base64')), 200, { 'content-type': stored.type, 'cache-control': 'no-cache' })
     const drawing = pictures.get(path)
     if (drawing) {
       if (!drawn.has(path)) drawn.set(path, drawing())

@@ -3,7 +3,7 @@ import { useStore } from '@/app/store'
 import { usePageTest, type MountAppOptions, type TestApp } from '@/test/harness'
 import { DEMO } from '@/test/entries'
 import { refuseNotSignedIn, requireAppLogin, requireStoredLogin } from './gates'
-import { completeGrantSignIn, refreshLogin, signOut } from './session'
+import { completeGrantSignIn, keepChangedPassword, refreshLogin, signOut } from './session'
 import type { userInfo } from './types'
 
 /** What the cipher double keeps for `text` under `key`. */
@@ -124,6 +124,31 @@ describe('refreshLogin', () => {
     await completeGrantSignIn(record('newer'))
     expect(t.app.userInfo).toEqual(record('newer'))
     expect(stored(t, 'userInfo')).toEqual(record('newer'))
+  })
+})
+
+describe('keepChangedPassword', () => {
+  it.each([
+    { name: 'the stored phone is the account', storage: CREDENTIALS, account: DEMO.phone, kept: true, password: enciphered('password', 'new1234') },
+    { name: 'another phone is stored', storage: CREDENTIALS, account: '13900139000', kept: false, password: CREDENTIALS.password },
+    { name: 'no credentials are stored (a WeChat sign-in)', storage: {}, account: DEMO.phone, kept: false, password: undefined },
+    { name: 'the account is empty', storage: { ...CREDENTIALS, phone: enciphered('phone', '') }, account: '', kept: false, password: CREDENTIALS.password },
+  ])('should renew the stored password only when $name', async ({ storage, account, kept, password }) => {
+    const t = await start({ storage })
+    expect(await keepChangedPassword(account, 'new1234')).toBe(kept)
+    expect(stored(t, 'password')).toBe(password)
+    expect(stored(t, 'phone')).toBe((storage as Partial<typeof CREDENTIALS>).phone)
+  })
+
+  it('should let the next launch\'s re-login sign in with the new password', async () => {
+    const t = await start({ storage: CREDENTIALS })
+    const member = t.sandbox.state.members.find((candidate) => candidate.phone === DEMO.phone)!
+    member.password = 'new1234'
+    await keepChangedPassword(DEMO.phone, 'new1234')
+    await refreshLogin()
+    await t.flush()
+    expect(t.sent('mall:login').map((request) => request.body)).toEqual([{ phone: DEMO.phone, password: 'new1234', group_id: 0 }])
+    expect(stored(t, 'userInfo')?.status).toBe(200)
   })
 })
 

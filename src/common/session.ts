@@ -70,6 +70,22 @@ async function storeEnciphered(key: 'phone' | 'password' | 'userName', text: str
   }
 }
 
+/**
+ * After the password of `account` was changed: the re-login's stored password becomes `password`, so
+ * the next launch signs in with it. Only when the stored phone is that account; a member who came in
+ * another way (WeChat) has no credentials to renew. Resolves true when the password was stored.
+ */
+export async function keepChangedPassword(account: string, password: string): Promise<boolean> {
+  if (!account || (await decipherStored(SIGN_IN_KEYS.phone)) !== account) return false
+  try {
+    await setStorage({ key: SIGN_IN_KEYS.password, data: await useCipher().encryptDes(password, SIGN_IN_KEYS.password) })
+  } catch (error) {
+    console.error('[sign-in] the changed password was not stored', error)
+    return false
+  }
+  return true
+}
+
 /** The phone and flag the sign-in forms start with ('' and false when none is remembered). */
 export async function readRememberedAccount(): Promise<{ account: string; check_zhang: boolean }> {
   const account = await decipherStored(SIGN_IN_KEYS.userName)

@@ -1,8 +1,12 @@
 import type { DOMWrapper } from '@vue/test-utils'
 import { demoMember } from '~sandbox/index'
+import { SMS_CODE } from '~sandbox/concerns/accounts'
 
 /** The sandbox's demo member, as the README gives it. */
 export const DEMO = { phone: demoMember.phone, password: demoMember.password, uid: demoMember.uid } as const
+
+/** The code every SMS of the sandbox carries. */
+export const SMS = SMS_CODE
 
 /** Types `value` into the entry of `page` with the placeholder `placeholder`. */
 export async function fill(page: DOMWrapper<Element>, placeholder: string, value: string): Promise<void> {

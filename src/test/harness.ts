@@ -1,7 +1,7 @@
 import { DOMWrapper, flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
-import { createSandbox, type Sandbox } from '~sandbox/index'
+import { createSandbox, type Sandbox, type SandboxState } from '~sandbox/index'
 import { createBrivana } from '@/app/boot'
 import type { AppObject } from '@/app/app-object'
 import { createFeedbackDouble, createMemoryBackend, type FetchLike, type NavigationEvent, type QueryValue, type Shell } from '@/shell'
@@ -166,6 +166,17 @@ export async function mountApp(options: MountAppOptions = {}) {
 }
 
 export type TestApp = Awaited<ReturnType<typeof mountApp>>
+
+/**
+ * A fresh sandbox seeded by `edit`, and the demo member's login record from it, for pages that need a
+ * member: `open({ sandbox, storage: { userInfo: record } })`.
+ */
+export async function memberSandbox(edit?: (state: SandboxState) => void) {
+  const sandbox = createSandbox()
+  edit?.(sandbox.state)
+  const record = await sandbox.signIn({ origin: TEST_ORIGIN })
+  return { sandbox, record }
+}
 
 /** The timers page tests fake: the page's delays and count-downs, not the promises of replies. */
 export const PAGE_TIMERS = { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] as const }

@@ -1,9 +1,12 @@
 import { Hono } from 'hono'
 import { done, ok, refuse } from '../../envelope'
+import { pictureUrl } from '../../images/index'
 import { readFields, text } from '../../fields'
 import type { SandboxEnv } from '../../state'
 import { addMember, loginReply, memberByPhone, memberByUid, MOBILE, passwordRule, referrerOf, sendSmsCode, takeSmsCode } from './accounts'
+import { invitationLink, invitationPoster } from './invitation'
 import { signIn } from './sign-in'
+import { requireMember } from './tokens'
 
 /** Sign-in, quick sign-ins, referrer and the forgotten password of the client service. */
 export const client = new Hono<SandboxEnv>()
@@ -72,4 +75,18 @@ client.post('/forgot/password', async (c) => {
   if (!takeSmsCode(c, phone, captcha)) return refuse('验证码错误或已失效')
   member.password = password
   return done('密码重置成功', '200')
+})
+
+// The member's invitation poster: its QR code carries the link of the invitation sign-in, drawn once
+// per member and then served by the image host.
+client.get('/qrCode', (c) => {
+  const member = requireMember(c)
+  if (member instanceof Response) return member
+  const path = `qrcode/${member.uid}.svg`
+  const { uploads } = c.var.state
+  if (!uploads[path]) {
+    const poster = invitationPoster(invitationLink(new URL(c.req.url).origin, member), member)
+    uploads[path] = { type: 'image/svg+xml', base64: Buffer.from(poster).toString('base64') }
+  }
+  return ok({ qrCode: pictureUrl(c, path) })
 })

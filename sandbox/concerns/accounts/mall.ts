@@ -1,10 +1,11 @@
 import { Hono } from 'hono'
 import { done, ok, refuse } from '../../envelope'
-import { readFields, text } from '../../fields'
+import { pageOf, readFields, text } from '../../fields'
 import { pictureUrl } from '../../images/index'
 import type { SandboxContext, SandboxEnv } from '../../state'
 import { addMember, memberByPhone, memberByUid, MOBILE, passwordRule, referrerOf, sendSmsCode, takeSmsCode } from './accounts'
 import type { Member } from './members'
+import { imageHostPath, storeUpload } from './uploads'
 import { signIn } from './sign-in'
 import { requireMember } from './tokens'
 
@@ -23,6 +24,49 @@ mall.get('/user', (c) => {
   const member = requireMember(c)
   if (member instanceof Response) return member
   return ok(profile(c, member))
+})
+
+const SEXES = new Set([0, 1])
+const DATE = /^\d{4}-\d{2}-\d{2}$/
+
+// The profile form: one field `param`, the JSON text of the edited fields. A new avatar must be a
+// picture of the image host; an empty one keeps the member's picture.
+mall.post('/user/edit', async (c) => {
+  const member = requireMember(c)
+  if (member instanceof Response) return member
+  let edit: Record<string, unknown>
+  try {
+    const parsed: unknown = JSON.parse(text(await readFields(c), 'param'))
+    if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw new TypeError('no record')
+    edit = parsed as Record<string, unknown>
+  } catch {
+    return refuse('参数错误')
+  }
+  const [realName, nickname, birthday, avatar] = ['real_name', 'nickname', 'birthday', 'avatar'].map((field) => text(edit, field).trim())
+  const sex = Number(edit.sex)
+  if (!nickname) return refuse('请填写昵称')
+  if ([...nickname].length > 16) return refuse('昵称最多16个字')
+  if (!SEXES.has(sex)) return refuse('请选择性别')
+  if (birthday && !DATE.test(birthday)) return refuse('出生日期格式错误')
+  const avatarPath = avatar ? imageHostPath(c, avatar) : member.avatar
+  if (avatarPath === undefined) return refuse('头像地址无效')
+  Object.assign(member, { real_name: realName, nickname, sex, birthday, avatar: avatarPath })
+  return done('保存成功')
+})
+
+// One picture per request, in the multipart part "file"; the reply names where the image host serves it.
+mall.post('/upload/image', async (c) => {
+  const member = requireMember(c)
+  if (member instanceof Response) return member
+  const stored = await storeUpload(c, member)
+  if (typeof stored !== 'string') return refuse(stored.errMsg)
+  return ok({ url: pictureUrl(c, stored) }, '图片上传成功')
+})
+
+// The learning articles, newest first: every one without `page` and `limit`.
+mall.get('/article/list', async (c) => {
+  const fields = await readFields(c)
+  return ok(pageOf(c.var.state.articles, fields).map((article) => ({ ...article, image: pictureUrl(c, article.image) })))
 })
 
 // The referrer a mini-program code names, read before anyone is signed in.

@@ -1,3 +1,4 @@
+import { articles, type Article } from './articles'
 import { demoMember, members, type Member } from './members'
 
 /** The code every SMS of the sandbox carries, so a person walking the app can type it. */
@@ -23,9 +24,22 @@ export interface AccountsState {
   spentLoginCodes: string[]
   /** The phone number bound to the WeChat account of the stand-in grants. */
   wechatPhone: string
+  /** The learning articles of "article/list", newest first. */
+  articles: Article[]
+  /** Pictures stored by uploads and drawn for members (QR posters), by image-host path; the image host serves them. */
+  uploads: Record<string, StoredPicture>
 }
 
-/** The demo member and a plain one; no tokens, no codes sent or spent; the stand-in WeChat account is the demo member's. */
+/** A picture kept by the sandbox: its media type and its bytes in base64. */
+export interface StoredPicture {
+  type: string
+  base64: string
+}
+
+/**
+ * The demo member and a plain one; no tokens, no codes sent or spent; the stand-in WeChat account is the
+ * demo member's; eight learning articles; no stored pictures.
+ */
 export function accountsSeed(): AccountsState {
   return {
     members,
@@ -33,5 +47,7 @@ export function accountsSeed(): AccountsState {
     smsCodes: {},
     spentLoginCodes: [],
     wechatPhone: demoMember.phone,
+    articles,
+    uploads: {},
   }
 }
