@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { extractInlineFonts } from './icon-font.mjs'
+import { extractInlineFonts, splitGlyphs } from './icon-font.mjs'
 
 const FONT = Buffer.from('wOF2 font bytes')
 const inline = `data:font/woff2;charset=utf-8;base64,${FONT.toString('base64')}`
@@ -22,5 +22,15 @@ describe('extractInlineFonts', () => {
     { name: 'a stylesheet without faces', css: '.a{background:url(data:image/png;base64,iVBORw0KGgo=)}' },
   ])('should leave $name as it is', ({ css }) => {
     expect(extractInlineFonts(css, () => 'never')).toBe(css)
+  })
+})
+
+describe('splitGlyphs', () => {
+  it('should take every glyph rule out and leave the base rules and the face', () => {
+    const css = '.van-icon{font:14px/1 vant-icon}.van-icon:before{display:inline-block}.van-icon-star:before{content:"\\e60d"}@font-face{font-family:vant-icon}.van-icon-arrow-left:before{content:"\\e668"}'
+    expect(splitGlyphs(css)).toEqual({
+      css: '.van-icon{font:14px/1 vant-icon}.van-icon:before{display:inline-block}@font-face{font-family:vant-icon}',
+      glyphs: '.van-icon-star:before{content:"\\e60d"}.van-icon-arrow-left:before{content:"\\e668"}',
+    })
   })
 })

@@ -20,3 +20,6 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+/** Vant's icon glyph table, split off its stylesheet at build time. */
+declare module 'virtual:vant-icon-glyphs.css'

@@ -13,4 +13,6 @@ const brivana = createBrivana({
 brivana.mount('#app').then(() => {
   // The launch screen stays up until the entry page has rendered.
   requestAnimationFrame(() => document.getElementById('launch-screen')?.remove())
+  // The icons' glyphs come after the first render, as their font does.
+  void import('virtual:vant-icon-glyphs.css')
 })

@@ -4,10 +4,11 @@ import { appConfig } from './config'
 /** Page files are named in lower case; a page's own components (QuickLogin.vue) start with a capital. */
 const isPageFile = (file: string) => /\/[a-z_][^/]*\.vue$/.test(file)
 
-// The tabs come with the start-up script; each other folder's pages load through a small module of
-// their own, fetched when the first of them opens.
-const tabs = import.meta.glob<PageModule>('../pages/**/*.vue')
+// The entry page comes with the start-up script; each folder's other pages load through a small
+// module of their own, fetched when the first of them opens.
+const entry = import.meta.glob<PageModule>('../pages/index_index/index.vue')
 const folders: Record<string, () => Promise<Record<string, () => Promise<PageModule>>>> = {
+  pages: () => import('./page-folders/pages').then((folder) => folder.modules),
   pagesA: () => import('./page-folders/pagesA').then((folder) => folder.modules),
   pagesB: () => import('./page-folders/pagesB').then((folder) => folder.modules),
   pagesC: () => import('./page-folders/pagesC').then((folder) => folder.modules),
@@ -17,7 +18,8 @@ const folders: Record<string, () => Promise<Record<string, () => Promise<PageMod
 function loaderOf(route: string): PageLoader | null {
   const file = `../${route}.vue`
   const folder = folders[route.split('/')[0]]
-  if (!folder) return tabs[file] ?? null
+  if (entry[file]) return entry[file]
+  if (!folder) return null
   return async () => {
     const load = (await folder())[`../${file}`]
     return load ? load() : null
@@ -35,7 +37,7 @@ export const pageLoaders: Record<string, PageLoader> = Object.fromEntries(
 /** The routes whose page is built, every folder's modules loaded. */
 export async function builtRoutes(): Promise<string[]> {
   const files = [
-    ...Object.keys(tabs).map((file) => file.slice('../'.length)),
+    ...Object.keys(entry).map((file) => file.slice('../'.length)),
     ...(await Promise.all(Object.values(folders).map((folder) => folder()))).flatMap((modules) => Object.keys(modules).map((file) => file.slice('../../'.length))),
   ]
   return files.filter(isPageFile).map((file) => file.replace(/\.vue$/, ''))
