@@ -147,3 +147,16 @@ export const orderCreate = (orderKey: string, fields: OrderCreateFields) => {
 
 export const coupons = (fields: { status: CouponStatus; page: number; limit: number }) =>
   endpoint<coupon[]>({ ...signedMall, path: 'coupon', fields })
+
+/**
+ * What the checkout exposes to the page above it: the address book writes the picked record into
+ * `address` and goes back; the checkout shows it and orders with its `id`.
+ */
+export interface CheckoutExpose {
+  address: address | ''
+}
+
+/** Whether an `address` field holds an address (the service sends empty text, null or {} for none). */
+export function hasAddress(value: OrderConfirmation['address'] | undefined): value is address {
+  return Boolean(value && typeof value === 'object' && 'id' in value && value.id !== undefined && value.id !== '')
+}
