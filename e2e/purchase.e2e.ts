@@ -94,6 +94,7 @@ describe('the road of one purchase', () => {
     await expect.poll(() => checkout.locator('.checkout__to-pay').textContent()).toBe('实付金额 :￥265')
     expect(await checkout.locator('.checkout__coupon-on').textContent()).toBe('-￥5.00 >')
     await checkout.locator('.checkout__way', { hasText: '余额支付' }).click()
+    await checkout.evaluate((body) => body.scrollTo(0, 0))
     await picturesLoaded(page)
     await snap(page, 'purchase-checkout')
     await checkout.evaluate((body) => body.scrollTo(0, body.scrollHeight))

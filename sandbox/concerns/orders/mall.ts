@@ -54,7 +54,8 @@ function cartRecord(c: SandboxContext, priced: PricedLine) {
       id: item.id,
       image: pictureUrl(c, item.image),
       store_name: item.store_name,
-      price: item.price,
+      // A line of a specification carries that specification's price.
+      price: line.unique ? yuan(priced.price) : item.price,
       ...(line.unique ? { attrInfo: { image: pictureUrl(c, priced.specImage), suk: priced.suk, price: yuan(priced.price), unique: line.unique } } : {}),
     },
   }
