@@ -134,6 +134,14 @@ describe('the checkout', () => {
     expect(row(t, '优惠券')!.text()).toBe('优惠券使用优惠券 >')
   })
 
+  it('should ask to sign in and send nothing without a login record', async () => {
+    const t = await open({ query: { id: '101', select_Num: '0' }, pages: { [BOOK]: BookFixture, 'pagesA/login/login': Stub } })
+    await t.flush()
+    expect(t.feedback.toasts).toEqual(['请登录'])
+    expect(t.sent('mall:order/confirm')).toEqual([])
+    expect(t.shell.navigator.top.value?.route).toBe('pagesA/login/login')
+  })
+
   it('should show the refusal of an unknown or spent cart id and nothing else', async () => {
     const t = await checkout({ replies: { 'POST mall:order/confirm': { status: 400, data: null, errMsg: '购物车商品不存在或已下单' } } })
     expect(t.feedback.toasts).toEqual(['购物车商品不存在或已下单'])
