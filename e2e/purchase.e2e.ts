@@ -147,6 +147,8 @@ describe('the road of one purchase', () => {
     await page.goBack()
     await atRoute(page, 'pages/shoppingcart/shoppingcart')
     await top(page).getByText('购物车竟然是空的').waitFor()
+    await picturesLoaded(page)
+    await snap(page, 'purchase-cart-empty')
     expect(pageErrors(page)).toEqual([])
   })
 

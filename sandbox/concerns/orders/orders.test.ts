@@ -39,7 +39,7 @@ describe('the cart', () => {
     await m.add(samples.withoutReviews, 1, {})
     const list = await m.get<{ valid: Confirmation['cartInfo'] }>('cart/list')
     expect(list.data.valid.map((line) => [line.id, line.cart_num])).toEqual([[a, 2], [b, 1]])
-    expect(list.data.valid[1].productInfo.attrInfo).toMatchObject({ suk: '3桶装', price: '75.00' })
+    expect(list.data.valid[1].productInfo).toMatchObject({ price: '75.00', attrInfo: { suk: '3桶装', price: '75.00', unique: uniqueOf(samples.withSpecs, '3桶装') } })
 
     const changed = await m.post<{ valid: Confirmation['cartInfo'] }>('cart/num', { id: a, num: 5 })
     expect(changed.data.valid[0].cart_num).toBe(5)
