@@ -111,6 +111,25 @@ describe('the cart tab', () => {
     expect(total(t)).toBe('总计:￥115.8')
   })
 
+  it('should drop a pricing reply that comes after the tab was shown again', async () => {
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    const t = await openCart({
+      'POST mall:order/confirm': async (request) => {
+        await held
+        return priceOf(request)
+      },
+    })
+    void cards(t)[0].find('.cart__tick').trigger('click')
+    await t.flush()
+    await t.shell.navigator.navigateTo('/pagesA/writeOrder/writeOrder')
+    await t.shell.navigator.navigateBack()
+    await t.flush()
+    release()
+    await t.flush()
+    expect(total(t)).toBe('总计:￥0')
+  })
+
   it('should send "cart/num" with 1 for "-" at 1, the next quantity for "+", and price the selection again', async () => {
     const t = await openCart({ 'POST mall:cart/num': (request) => {
       const { id, num } = request.body as { id: number; num: number }
