@@ -171,4 +171,18 @@ describe('the road of one purchase', () => {
     await expect.poll(() => logs.some((text) => text.includes('[shell]') && text.includes('pagesA/writeOrderdetail/writeOrderdetail') && text.includes('not built yet'))).toBe(true)
     expect(pageErrors(page)).toEqual([])
   })
+
+  it('should show only the refusal when the checkout is opened again for lines already ordered', async () => {
+    app.state.cartLines.push({ id: 701, uid: demoMember.uid, product_id: catalogueSamples.withoutSpecs, unique: '', cart_num: 1, buy_now: true, add_time: 1766900000 })
+    const address = `${app.url}/#/pagesA/writeOrder/writeOrder?id=701&num=1`
+    const first = await openPhone(address, { storage: { userInfo: await app.signIn() } })
+    await chooseDeliveryTime(first)
+    await payAndLand(first)
+    const page = await openPhone(address, { storage: { userInfo: await app.signIn() } })
+    await page.locator('.van-toast', { hasText: '购物车商品不存在或已下单' }).waitFor()
+    expect(await top(page).locator('.checkout__card').count()).toBe(0)
+    expect(await top(page).getByText('提交订单').count()).toBe(0)
+    expect(app.state.orders).toHaveLength(1)
+    expect(pageErrors(page)).toEqual([])
+  })
 })
