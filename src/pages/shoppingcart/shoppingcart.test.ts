@@ -167,6 +167,30 @@ describe('the cart tab', () => {
     expect(total(t)).toBe('总计:￥0')
   })
 
+  it('should show refusals of the cart and keep the lines and the selection', async () => {
+    let listed = 0
+    const t = await openCart({
+      'GET mall:cart/list': () => (++listed === 1 ? listReply(LINES) : { status: 400, data: null, errMsg: '购物车读取失败' }),
+      'POST mall:cart/num': { status: 400, data: null, errMsg: '该商品每人限购1件' },
+      'POST mall:cart/del': { status: 400, data: null, errMsg: '删除失败' },
+    })
+    await toggle(t, 0)
+    await cards(t)[0].findAll('.cart__step')[1].trigger('click')
+    await t.flush()
+    await t.tapTitleButton()
+    await t.flush()
+    await tap(t.page(), '删除')
+    await t.flush()
+    expect(t.feedback.toasts).toEqual(['该商品每人限购1件', '删除失败'])
+    expect(cards(t)).toHaveLength(3)
+    expect(ticked(cards(t)[0].find('.cart__tick'))).toBe(true)
+    await t.shell.navigator.switchTab('/pages/index_index/index')
+    await t.shell.navigator.switchTab(`/${ROUTE}`)
+    await t.flush()
+    expect(t.feedback.toasts).toEqual(['该商品每人限购1件', '删除失败', '购物车读取失败'])
+    expect(cards(t)).toHaveLength(3)
+  })
+
   it('should show the empty cart with a total of 0 and a grey "结算" that opens nothing', async () => {
     const t = await openCart({}, [])
     expect(t.page().text()).toContain('购物车竟然是空的')
