@@ -1,0 +1,73 @@
+/** A coupon a member holds. */
+export interface MemberCoupon {
+  /** The member's coupon: what the checkout sends in `couponId`. */
+  id: number
+  uid: number
+  /** The coupon offer it was taken from. */
+  coupon_id: number
+  /** Face value in yuan. */
+  coupon_price: number
+  coupon_title: string
+  coupon_des: string
+  /** Validity, as the service writes it ("2026.01.01"). */
+  add_time: string
+  end_time: string
+  /** 0 not yet used, 1 used, 2 expired. */
+  status: 0 | 1 | 2
+}
+
+/** One "order/confirm": the lines it priced; its `orderKey` is spent by the order it makes. */
+export interface Checkout {
+  orderKey: string
+  uid: number
+  cartIds: number[]
+  spent: boolean
+}
+
+/** A goods item of an order, as the cart line stood when the order was made. */
+export interface OrderItem {
+  product_id: number
+  unique: string
+  cart_num: number
+  store_name: string
+  /** Image-host path. */
+  image: string
+  /** Unit price in cents. */
+  price: number
+  suk: string
+}
+
+export type PayType = 'weixin' | 'alipay' | 'balance'
+
+/** An order of the mall service. Amounts in cents. */
+export interface Order {
+  order_id: string
+  uid: number
+  items: OrderItem[]
+  total_price: number
+  coupon_price: number
+  /** Goods to pay after coupons, without the deposit. */
+  pay_price: number
+  bucket_num: number
+  bucket_deposit: number
+  /** What the member pays: `pay_price` + `bucket_deposit`. */
+  pay_amount: number
+  couponIds: number[]
+  pay_type: PayType
+  paid: boolean
+  address_id: number
+  /** The address as it was when ordered. */
+  address: { real_name: string; phone: string; province: string; city: string; district: string; detail: string }
+  mark: string
+  delivery_time: string
+  /** Unix seconds. */
+  add_time: number
+}
+
+export interface OrdersState {
+  coupons: MemberCoupon[]
+  checkouts: Checkout[]
+  orders: Order[]
+  /** Empty buckets each member holds, by `uid`; a member without an entry holds none. */
+  emptyBuckets: Record<string, number>
+}

@@ -1,0 +1,49 @@
+import type { Amount } from './catalogue'
+
+const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?$/
+
+interface Scaled {
+  /** The amount times 10^scale, a whole number. */
+  units: number
+  scale: number
+}
+
+/** A decimal text or number read digit by digit, so that "0.1" stays one tenth; null when it is no plain decimal. */
+function scaled(value: Amount | null | undefined): Scaled | null {
+  if (value === null || value === undefined || value === '') return { units: 0, scale: 0 }
+  const written = typeof value === 'number' ? String(value) : value.trim()
+  const match = DECIMAL.exec(written)
+  if (!match || (match[2] === '' && !match[3])) return null
+  const [, sign, whole, fraction = ''] = match
+  const units = Number(`${whole || '0'}${fraction}`)
+  if (!Number.isSafeInteger(units)) return null
+  return { units: sign === '-' ? -units : units, scale: fraction.length }
+}
+
+function shortest(units: number, scale: number): string {
+  const negative = units < 0
+  const digits = String(Math.abs(units)).padStart(scale + 1, '0')
+  const whole = digits.slice(0, digits.length - scale)
+  const fraction = digits.slice(digits.length - scale).replace(/0+$/, '')
+  const text = fraction ? `${whole}.${fraction}` : whole
+  return negative && text !== '0' ? `-${text}` : text
+}
+
+/**
+ * The sum of amounts as the services send them (numbers or decimal texts, empty for none), added in exact
+ * decimals and written in shortest form: "25.80" + "30.00" is "55.8", 0.1 + 0.2 is "0.3".
+ */
+export function addAmounts(...values: (Amount | null | undefined)[]): string {
+  const parts = values.map(scaled)
+  if (parts.some((part) => part === null)) return String(values.reduce<number>((sum, value) => sum + Number(value ?? 0), 0))
+  const scale = Math.max(0, ...parts.map((part) => part!.scale))
+  let units = 0
+  for (const part of parts) units += part!.units * 10 ** (scale - part!.scale)
+  if (!Number.isSafeInteger(units)) return String(values.reduce<number>((sum, value) => sum + Number(value ?? 0), 0))
+  return shortest(units, scale)
+}
+
+/** Whether an amount counts as none: empty, or zero by value. */
+export function isNoAmount(value: Amount | null | undefined): boolean {
+  return value === null || value === undefined || value === '' || Number(value) === 0
+}

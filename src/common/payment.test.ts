@@ -1,0 +1,100 @@
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { endpoint } from './request'
+import { paymentRequest, usePaymentHandOff, type pay, type PayEnd, type PayOptions } from './payment'
+import { usePageTest } from '@/test/harness'
+
+const ROUTE = 'pagesA/writeOrderdetail/writeOrderdetail'
+const RESULT = 'pagesB/person/integralcomplete/integralcomplete'
+const ORDERS = 'pagesB/person/order/order'
+const MEMBER = { status: 200, data: { token: 'member-token' }, msg: '登录成功' }
+const Stub = defineComponent({ render: () => h('div', 'stub') })
+
+const WX: pay = { appid: 'wxapp', noncestr: 'n', package: 'Sign=WXPay', partnerid: 'p', prepayid: 'pp', timestamp: 1766900000, sign: 'S' }
+
+type Options = Omit<PayOptions<{ pay?: pay }>, 'request'>
+const ends: PayEnd[] = []
+let payWith: Options = { payType: 'weixin' }
+
+/** A paying page: "order/pay" with the options of the test. */
+const PayingPage = defineComponent({
+  setup() {
+    const handOff = usePaymentHandOff()
+    const go = async () => ends.push(await handOff.pay({
+      ...payWith,
+      request: endpoint<{ pay?: pay }>({ service: 'mall', path: 'order/pay', method: 'POST', signed: true, fields: { unique: 'wx1', payType: payWith.payType } }),
+    }))
+    return () => h('button', { class: 'go', onClick: go }, '去支付')
+  },
+})
+
+const open = usePageTest({ route: ROUTE, storage: { userInfo: MEMBER }, pages: { [ROUTE]: PayingPage, [RESULT]: Stub, [ORDERS]: Stub, 'pagesB/person/vip/vip': Stub } }, { fakeTimers: true })
+
+async function payOnce(options: Options, reply: unknown, answer: 'success' | 'fail' | 'cancel' = 'success') {
+  ends.length = 0
+  payWith = options
+  const t = await open({ replies: { 'POST mall:order/pay': reply as never } })
+  t.services.payment.answer = answer
+  await t.page().find('.go').trigger('click')
+  await t.flush()
+  return t
+}
+
+describe('paymentRequest', () => {
+  it.each([
+    { name: 'WeChat Pay: a new record of the seven fields', code: 'weixin', given: { ...WX, orderString: 'x', extra: 1 }, whole: false, expected: { provider: 'wxpay', orderInfo: WX } },
+    { name: 'Alipay: the order string', code: 'alipay', given: { orderString: 'a=1&b=2' }, whole: false, expected: { provider: 'alipay', orderInfo: 'a=1&b=2' } },
+    { name: 'buy again: WeChat Pay with pay whole', code: 'weixin', given: { ...WX, extra: 1 }, whole: true, expected: { provider: 'wxpay', orderInfo: { ...WX, extra: 1 } } },
+    { name: 'buy again: Alipay with pay whole', code: 'alipay', given: 'a=1&b=2', whole: true, expected: { provider: 'alipay', orderInfo: 'a=1&b=2' } },
+    { name: 'balance: no provider', code: 'balance', given: {}, whole: false, expected: null },
+    { name: 'offline: no provider', code: 'offline', given: {}, whole: false, expected: null },
+  ] as const)('should hand over $name', ({ code, given, whole, expected }) => {
+    expect(paymentRequest(code, given as pay, whole)).toEqual(expected)
+  })
+})
+
+describe('the payment hand-off', () => {
+  it.each([
+    { name: 'WeChat Pay that succeeds', options: { payType: 'weixin' }, answer: 'success', route: RESULT, toasts: [], end: 'paid' },
+    { name: 'WeChat Pay that fails, staying', options: { payType: 'weixin' }, answer: 'fail', route: undefined, toasts: ['支付失败'], end: 'unpaid' },
+    { name: 'Alipay cancelled, to a page of its own', options: { payType: 'alipay', afterFailure: () => ({ url: '/pagesB/person/vip/vip', query: { id: 1 } }) }, answer: 'cancel', route: 'pagesB/person/vip/vip', toasts: ['支付失败'], end: 'unpaid' },
+    { name: 'offline: the order list on the tab of all orders', options: { payType: 'offline' }, answer: 'success', route: ORDERS, toasts: [], end: 'settled' },
+    { name: 'balance for buy again: nothing further', options: { payType: 'balance', withoutProvider: 'none' }, answer: 'success', route: undefined, toasts: [], end: 'settled' },
+  ] as const)('should route $name', async ({ options, answer, route, toasts, end }) => {
+    const reply = { status: 200, data: { pay: options.payType === 'alipay' ? { orderString: 'o=1' } : WX } }
+    const t = await payOnce(options as Options, reply, answer)
+    expect(t.navigations.map((event) => event.route)).toEqual(route ? [route] : [])
+    if (route === ORDERS) expect(t.navigations[0].query).toEqual({ index: '' })
+    expect(t.feedback.toasts).toEqual(toasts)
+    expect(ends).toEqual([end])
+    expect(t.feedback.loading).toBe(false)
+  })
+
+  it('should hide the indicator at the reply of a balance payment and open the result page 600 ms later', async () => {
+    const t = await payOnce({ payType: 'balance' }, { status: 200, data: { pay: {} } })
+    expect(t.feedback.loading).toBe(false)
+    expect(t.navigations).toEqual([])
+    await vi.advanceTimersByTimeAsync(600)
+    await t.flush()
+    expect(t.navigations).toEqual([expect.objectContaining({ route: RESULT, query: {} })])
+    expect(t.services.payment.calls).toEqual([])
+  })
+
+  it('should show a refusal and start no payment', async () => {
+    const t = await payOnce({ payType: 'weixin' }, { status: 400, data: null, errMsg: '订单已支付' })
+    expect(t.feedback.toasts).toEqual(['订单已支付'])
+    expect(t.services.payment.calls).toEqual([])
+    expect(ends).toEqual(['refused'])
+  })
+
+  it('should drop the answer of a payment whose page has closed', async () => {
+    ends.length = 0
+    payWith = { payType: 'weixin' }
+    const t = await open({ replies: { 'POST mall:order/pay': { status: 200, data: { pay: WX } } } })
+    t.services.payment.queue.push('cancel')
+    await t.page().find('.go').trigger('click')
+    await t.shell.navigator.reLaunch('/pages/index_index/index')
+    await t.flush()
+    expect(t.feedback.toasts).toEqual([])
+  })
+})
