@@ -3,9 +3,10 @@ import type { Page } from 'playwright-core'
 import { catalogueSamples, demoMember, uniqueOf } from '../sandbox/index'
 import { fill, openPhone, pageErrors, serveApp, snap, tap, top } from './harness'
 
-/** The demo member's address book: one address, whose detail holds "&" and "#". */
+/** The demo member's address book: the default, and one whose detail holds "&" and "#". */
 const ADDRESSES = [
   { id: 21, uid: demoMember.uid, real_name: '张三', phone: '13800138000', province: '江西省', city: '南昌市', district: '红谷滩区', detail: '丰和中大道 88 号 & 绿地中心 #3 栋 1202', is_default: 1 },
+  { id: 22, uid: demoMember.uid, real_name: '李梅', phone: '13970012345', province: '江西省', city: '南昌市', district: '东湖区', detail: '八一大道 357 号 #6 栋 & 2 单元 301', is_default: 0 },
 ]
 
 const app = serveApp({ seed: (state) => void Object.assign(state, { addresses: ADDRESSES.map((entry) => ({ ...entry })) }) })
@@ -52,7 +53,7 @@ async function payAndLand(page: Page) {
 }
 
 describe('the road of one purchase', () => {
-  it('should buy a chosen specification at once, with the default address, a delivery time and a coupon, paid by balance', async () => {
+  it('should buy a chosen specification at once, with an address picked from the book, a delivery time and a coupon, paid by balance', async () => {
     const product = app.state.products.find((item) => item.id === catalogueSamples.withSpecs)!
     const page = await signInOnLoginPage()
     await openProduct(page, product.store_name)
@@ -68,6 +69,11 @@ describe('the road of one purchase', () => {
     expect(await checkout.locator('.checkout__goods-name').textContent()).toContain('(3桶装)')
     expect(await checkout.locator('.checkout__num').textContent()).toBe('2')
     expect(await checkout.locator('.checkout__place').textContent()).toBe('江西省南昌市红谷滩区丰和中大道 88 号 & 绿地中心 #3 栋 1202')
+    await checkout.locator('.checkout__address').click()
+    await atRoute(page, 'pagesB/person/address/address')
+    await top(page).locator('.address-card__main', { hasText: '李梅' }).click()
+    await atRoute(page, 'pagesA/writeOrder/writeOrder')
+    await expect.poll(() => checkout.locator('.checkout__place').textContent()).toBe('江西省南昌市东湖区八一大道 357 号 #6 栋 & 2 单元 301')
     // 75 × 2 goods; six buckets, two empties held: four deposits of 30.
     expect(await checkout.locator('.checkout__to-pay').textContent()).toBe('实付金额 :￥270')
     await chooseDeliveryTime(page)
@@ -92,7 +98,7 @@ describe('the road of one purchase', () => {
     await snap(page, 'purchase-paid')
 
     const [order] = app.state.orders
-    expect(order).toMatchObject({ pay_type: 'balance', paid: true, pay_amount: 26500, couponIds: [301], address_id: 21 })
+    expect(order).toMatchObject({ pay_type: 'balance', paid: true, pay_amount: 26500, couponIds: [301], address_id: 22 })
     expect(order.items).toEqual([expect.objectContaining({ product_id: product.id, unique: uniqueOf(product.id, '3桶装'), cart_num: 2 })])
     expect(member().now_money).toBe(3.5)
     expect(pageErrors(page)).toEqual([])
