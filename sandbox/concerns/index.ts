@@ -1,12 +1,13 @@
 import type { StateOf } from '../concern'
 import { accounts } from './accounts'
 import { catalogue } from './catalogue'
+import { seckill } from './seckill'
 
 /**
  * Every concern of the sandbox, in the order their routes are mounted. A new concern is a folder beside
  * this file exporting a `Concern`, and one entry here; its state then belongs to `SandboxState`.
  */
-export const concerns = [accounts, catalogue] as const
+export const concerns = [accounts, catalogue, seckill] as const
 
 /** Everything the sandbox knows: the collections of every concern. */
 export type SandboxState = StateOf<typeof concerns>
