@@ -11,7 +11,7 @@ interface Slot { id: number; time: string; state: string; status: number }
 interface Card { id: number; image: string; title: string; sales: number; unit_name: string; price: unknown; ot_price: unknown }
 
 const slots = async (sandbox = at()) => (await call<{ data: Slot[] }>(sandbox, 'GET', '/mall/seckill/index')).body
-const list = async (id: number | string, sandbox = at()) => (await call(sandbox, 'GET', `/mall/seckill/list/${id}`)).body as { status: number; msg: Card[]; data?: unknown; errMsg?: string }
+const list = async (id: number | string, sandbox = at()) => (await call(sandbox, 'GET', `/mall/seckill/list/${id}`)).body as unknown as { status: number; msg: Card[]; data?: unknown; errMsg?: string }
 const detail = async (id: number | string, sandbox = at()) => (await call<{ storeInfo: Record<string, unknown>; reply: { count: number; data: unknown[] } }>(sandbox, 'GET', `/mall/seckill/detail/${id}`)).body
 
 describe('mall "seckill/index"', () => {
