@@ -130,6 +130,20 @@ describe('favourites page', () => {
     expect(sheetOpen(t)).toBe(false)
   })
 
+  it('should keep the lifted finger of a long press from clicking the sheet\'s backdrop', async () => {
+    const t = await openFavourites()
+    const row = t.page().findAll('.collect__row')[0]
+    await row.trigger('touchstart', { touches: [{ clientX: 10, clientY: 10 }] })
+    await vi.advanceTimersByTimeAsync(350)
+    const lifted = new Event('touchend', { cancelable: true })
+    row.element.dispatchEvent(lifted)
+    expect(lifted.defaultPrevented).toBe(true)
+    const early = new Event('touchend', { cancelable: true })
+    await row.trigger('touchstart', { touches: [{ clientX: 10, clientY: 10 }] })
+    row.element.dispatchEvent(early)
+    expect(early.defaultPrevented).toBe(false)
+  })
+
   it.each([
     { name: 'a touch let go early', hold: 300, moved: false },
     { name: 'a finger that scrolls', hold: 400, moved: true },
