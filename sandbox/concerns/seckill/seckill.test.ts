@@ -93,3 +93,20 @@ describe('mall "cart/add" with secKillId', () => {
     else expect(sandbox.state.cartLines).toEqual([])
   })
 })
+
+describe('the fixed pictures of the flash-sale page, the favourites and the picture map', () => {
+  it.each([
+    { path: 'set/Flash.png', says: [] },
+    { path: 'set/Details.png', says: ['秒杀须知', '限量抢购'] },
+    { path: 'set/Customer_1.png', says: [] },
+    { path: 'detailShare.png', says: [] },
+    { path: 'videoMask.png', says: [] },
+    { path: 'choosePro.jpg', says: ['公用款'] },
+  ])('should draw $path', async ({ path, says }) => {
+    const response = await at().fetch(new Request(`http://sandbox.test/img/${path}`))
+    expect(response.headers.get('content-type')).toBe('image/svg+xml')
+    const drawing = await response.text()
+    expect(drawing).toMatch(/^<svg /)
+    for (const text of says) expect(drawing).toContain(text)
+  })
+})
