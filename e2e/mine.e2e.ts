@@ -1,22 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { demoMember } from '../sandbox/index'
-import { closePhones, fill, openPhone, pageErrors, snap, startApp, stored, tap, top, type App } from './harness'
+import { fill, openPhone, pageErrors, serveApp, snap, stored, tap, top } from './harness'
 
-let app: App
-
-beforeAll(async () => {
-  app = await startApp()
-})
-
-beforeEach(() => {
-  app.sandbox.reset()
-})
-
-afterAll(async () => {
-  await closePhones()
-  await app?.close()
-})
+const app = serveApp()
 
 const PERSON = '#/pages/person/person'
 const LOGIN = '#/pagesA/login/login'

@@ -63,7 +63,7 @@ export const appConfig: AppConfig = {
     { route: 'pagesB/person/money/money', title: '我的余额', buttonText: '明细' },
     { route: 'pagesB/person/moneybill/moneybill', title: '余额明细' },
     { route: 'pagesB/person/payMoney/payMoney', title: '充值' },
-    { route: 'pagesB/person/collect/collect', title: '我的收藏' },
+    { route: 'pagesB/person/collect/collect', title: '我的收藏', navigationBarBackgroundColor: '#0bbe74', navigationBarTextStyle: 'white' },
     { route: 'pagesB/person/bank/bank', title: '我的银行卡' },
     { route: 'pagesB/person/addBank/addBank', title: '添加银行卡' },
     { route: 'pagesB/person/msgDetail/msgDetail', title: '消息' },

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { specValue } from './catalogue'
-import { decodeEntities, fullWidthPictures, specKeys } from './product-page'
+import { decodeEntities, fullWidthPictures, pictureList, specKeys } from './product-page'
 
 const spec = (suk: string) => ({ unique: suk, suk, image: '', price: 1 })
 
@@ -32,5 +32,20 @@ describe('decodeEntities', () => {
     { name: 'markup itself, untouched', text: '<b>粗</b> &unknown; & ;', decoded: '<b>粗</b> &unknown; & ;' },
   ])('should decode $name', ({ text, decoded }) => {
     expect(decodeEntities(text)).toBe(decoded)
+  })
+})
+
+describe('pictureList', () => {
+  it.each([
+    { name: 'a JSON list', images: '["/a.png","","/c.png"]', pictures: ['/a.png', '', '/c.png'] },
+    { name: 'an empty list', images: '[]', pictures: [] },
+    { name: 'entries that are no text', images: '["/a.png",3,null]', pictures: ['/a.png', '', ''] },
+    { name: 'a text that is not JSON', images: '/a.png,/b.png', pictures: [] },
+    { name: 'JSON of no list', images: '{"0":"/a.png"}', pictures: [] },
+    { name: 'an empty text', images: '', pictures: [] },
+    { name: 'a list as it is', images: ['/a.png'], pictures: ['/a.png'] },
+    { name: 'nothing', images: undefined, pictures: [] },
+  ])('should read $name', ({ images, pictures }) => {
+    expect(pictureList(images)).toEqual(pictures)
   })
 })

@@ -100,3 +100,19 @@ export function useSpecChoice({ table }: UseSpecChoiceOptions) {
 
   return { num, guigeArr, guigeIndex, guigePro, guige, showMaskChoose, hasSpecs, showChoose, select_guige, bindMinus, bindPlus, hideChoose, change_show }
 }
+
+/**
+ * The pictures of a JSON text of a list of addresses, each entry a text ('' for any other value).
+ * Text that is not JSON of a list gives none, so the page shows its main picture instead of failing.
+ */
+export function pictureList(images: unknown): string[] {
+  let list: unknown = images
+  if (typeof images === 'string') {
+    try {
+      list = JSON.parse(images)
+    } catch {
+      return []
+    }
+  }
+  return Array.isArray(list) ? list.map((entry) => (typeof entry === 'string' ? entry : '')) : []
+}

@@ -105,7 +105,10 @@ mall.post('/cart/add', async (c) => {
   if (cartNum === undefined) return refuse('请选择购买数量')
   const unique = text(fields, 'uniqueId')
   if (unique && !specEntries(item).some((entry) => entry.unique === unique)) return refuse('该规格不存在')
-  const buyNow = text(fields, 'new') !== '0'
+  const secKillId = text(fields, 'secKillId')
+  const sale = secKillId ? state.seckills.find((known) => String(known.id) === secKillId && known.product_id === item.id) : undefined
+  if (secKillId && !sale) return refuse('该秒杀商品已下架或不存在')
+  const buyNow = Boolean(sale) || text(fields, 'new') !== '0'
   const line = buyNow ? undefined : state.cartLines.find((candidate) => candidate.uid === member.uid
     && !candidate.buy_now && candidate.product_id === item.id && candidate.unique === unique)
   const quantity = (line?.cart_num ?? 0) + cartNum
@@ -115,7 +118,7 @@ mall.post('/cart/add', async (c) => {
     return ok({ cartId: line.id }, '添加购物车成功')
   }
   const id = Math.max(100, ...state.cartLines.map((known) => known.id)) + 1
-  state.cartLines.push({ id, uid: member.uid, product_id: item.id, unique, cart_num: cartNum, buy_now: buyNow, add_time: Math.floor(c.var.now() / 1000) })
+  state.cartLines.push({ id, uid: member.uid, product_id: item.id, unique, cart_num: cartNum, buy_now: buyNow, add_time: Math.floor(c.var.now() / 1000), ...(sale ? { seckill_id: sale.id } : {}) })
   return ok({ cartId: id }, buyNow ? '' : '添加购物车成功')
 })
 
@@ -133,4 +136,33 @@ mall.post('/collect/add', async (c) => {
   if (state.collects.some((known) => known.uid === member.uid && known.product_id === item.id)) return refuse('您已收藏过该商品')
   state.collects.push({ uid: member.uid, product_id: item.id, category: 'product', add_time: Math.floor(c.var.now() / 1000) })
   return done('收藏成功')
+})
+
+// A member's favourites, newest first. Article favourites come with the learning articles; until then that list is empty.
+mall.get('/collect/list', async (c) => {
+  const member = requireMember(c)
+  if (member instanceof Response) return member
+  const { state } = c.var
+  if (text(await readFields(c), 'category') === 'article') return ok([])
+  const rows = state.collects
+    .filter((known) => known.uid === member.uid)
+    .reverse()
+    .flatMap((known) => {
+      const item = shelfProduct(state, String(known.product_id))
+      return item ? [{ product_id: item.id, image: pictureUrl(c, item.image), store_name: item.store_name, price: item.price, sales: item.sales }] : []
+    })
+  return ok(rows)
+})
+
+mall.post('/collect/del', async (c) => {
+  const member = requireMember(c)
+  if (member instanceof Response) return member
+  const fields = await readFields(c)
+  const category = text(fields, 'category') || 'product'
+  const id = text(fields, 'id')
+  const { state } = c.var
+  const at = state.collects.findIndex((known) => known.uid === member.uid && known.category === category && String(known.product_id) === id)
+  if (at < 0) return refuse('该收藏不存在')
+  state.collects.splice(at, 1)
+  return done('取消收藏成功')
 })

@@ -5,6 +5,7 @@ import {
   activityPicture, anonymousAvatar, avatarPicture, bannerPicture, captionPicture, categoryPicture, featurePicture,
   ICONS, menuIcon, parameterPicture, productPicture, sourcePicture, storyPoster,
 } from '../../images/layouts'
+import { MAP_SPOTS, pictureMap } from '../../images/pages'
 import { activityLooks, bannerLooks, home, menuLooks, STORY, STORY_PAGE } from './home'
 import { categories, products, sources, specInputs, specLook } from './products'
 import { reviewerAvatar, reviewers } from './reviews'
@@ -63,5 +64,7 @@ export function cataloguePictures(): Record<string, Drawing> {
   pictures['icon_jt.png'] = () => ICONS.arrow()
   pictures['Like.png'] = () => ICONS.heart()
   pictures['search_icon.png'] = () => ICONS.search()
+  // The picture map of five goods; the favourites' play mark is drawn with the member centre's pictures.
+  pictures['choosePro.jpg'] = () => pictureMap(products.filter((item) => [3001, 1001, 2001, 4005, 5001].includes(item.id)).slice(0, MAP_SPOTS.length).map((item) => item.look))
   return pictures
 }

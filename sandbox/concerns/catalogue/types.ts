@@ -105,6 +105,8 @@ export interface CartLine {
   buy_now: boolean
   /** Unix seconds. */
   add_time: number
+  /** The flash-sale item bought at once ("cart/add" with `secKillId`). */
+  seckill_id?: number
 }
 
 /** A favourite product of a member. */
