@@ -48,6 +48,7 @@ describe('chunksOfOtherPages', () => {
     'src/pages/index_index/index.vue': { file: 'assets/home.js', src: 'src/pages/index_index/index.vue', isDynamicEntry: true, imports: ['_swipe.js'] },
     'src/pagesA/login/login.vue': { file: 'assets/login.js', src: 'src/pagesA/login/login.vue', isDynamicEntry: true, imports: ['_swipe.js', '_form.js'], css: ['assets/login.css'] },
     'src/static/images/tabBar/shop.png': { file: 'assets/shop.png', src: 'src/static/images/tabBar/shop.png' },
+    'virtual:glyphs.css': { file: 'assets/glyphs.css', src: 'virtual:glyphs.css' },
   }
   const home = 'src/pages/index_index/index.vue'
 
@@ -56,6 +57,7 @@ describe('chunksOfOtherPages', () => {
     { name: 'another page itself', files: ['assets/index.js', 'assets/login.js', 'assets/login.css'], outside: ['assets/login.js', 'assets/login.css'] },
     { name: 'a chunk only another page imports', files: ['assets/home.js', 'assets/form.js', 'assets/form.css'], outside: ['assets/form.js', 'assets/form.css'] },
     { name: 'pictures, the page and service calls', files: ['', 'assets/shop.png', 'mall/login'], outside: [] },
+    { name: 'a style module the start-up imports on its own', files: ['assets/index.js', 'assets/glyphs.css'], outside: [] },
   ])('should find among $name: $outside', ({ files, outside }) => {
     expect(chunksOfOtherPages(app, 'index.html', home, files)).toEqual(outside)
   })

@@ -86,6 +86,18 @@ export function chunksOfOtherPages(manifest: Manifest, entryKey: string, entryPa
     ;[...(chunk.imports ?? []), ...(chunk.dynamicImports ?? [])].forEach(visit)
   }
   visit(entryKey)
+  // A style module imported on its own (the icon glyphs) is no chunk the manifest links to any
+  // importer: it belongs to no page unless a page's graph lists it.
+  const ofPages = new Set<string>()
+  const visitPage = (key: string) => {
+    if (ofPages.has(key) || !manifest[key]) return
+    ofPages.add(key)
+    ;[...(manifest[key].imports ?? []), ...(manifest[key].dynamicImports ?? [])].forEach(visitPage)
+  }
+  otherPages.forEach(visitPage)
+  for (const [key, chunk] of Object.entries(manifest)) {
+    if (chunk.file.endsWith('.css') && !ofPages.has(key)) reached.add(key)
+  }
   const filesOf = (keys: Iterable<string>) => new Set([...keys].flatMap((key) => [manifest[key].file, ...(manifest[key].css ?? [])]))
   // Pictures and fonts are in the manifest too, but are not any page's chunk.
   const built = new Set([...filesOf(Object.keys(manifest))].filter((file) => /\.(js|css)$/.test(file)))
