@@ -1,6 +1,9 @@
 import type { Amount } from './catalogue'
 import { endpoint } from './request'
 import type { pay, payType } from './payment'
+import type { address } from './address-book'
+
+export type { address }
 
 /** The product of a cart line or an order item. */
 export interface productInfo {
@@ -48,19 +51,6 @@ export interface priceInfo {
   bucket_num?: number | string
   postage?: Amount
   vipPrice?: Amount
-}
-
-/** A delivery address of the member's mall address book. */
-export interface address {
-  id: number | string
-  real_name: string
-  phone: string
-  province: string
-  city: string
-  district: string
-  detail: string
-  /** 1: the member's default address. */
-  is_default?: number | string
 }
 
 /** The `data` of "order/confirm". */
@@ -158,5 +148,7 @@ export interface CheckoutExpose {
 
 /** Whether an `address` field holds an address (the service sends empty text, null or {} for none). */
 export function hasAddress(value: OrderConfirmation['address'] | undefined): value is address {
-  return Boolean(value && typeof value === 'object' && 'id' in value && value.id !== undefined && value.id !== '')
+  // A service may send an id as text, empty when there is none.
+  const id: unknown = value && typeof value === 'object' && 'id' in value ? value.id : undefined
+  return id !== undefined && id !== null && id !== ''
 }

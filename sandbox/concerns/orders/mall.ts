@@ -7,6 +7,7 @@ import { requireMember, type Member } from '../accounts'
 import type { CartLine } from '../catalogue'
 import { cents, chosenCoupons, couponDeduction, pricedLine, summaryOf, yuan, type PricedLine } from './pricing'
 import type { Checkout, Order, PayType } from './types'
+import { addressRecord, addressesOf, defaultAddressOf } from '../addresses'
 
 /** The cart, the checkout's summary and recalculation, orders and their payment, and the member's coupons. */
 export const mall = new Hono<SandboxEnv>()
@@ -15,29 +16,6 @@ const PAY_TYPES: readonly PayType[] = ['weixin', 'alipay', 'balance']
 const WECHAT_APP_ID = 'wx5e8b3c71a2f94d06'
 const WECHAT_MERCHANT = '1612345678'
 const ALIPAY_APP_ID = '2021004131668420'
-
-/** A delivery address as the address book keeps it. */
-interface AddressRecord {
-  id: number
-  uid: number
-  real_name: string
-  phone: string
-  province: string
-  city: string
-  district: string
-  detail: string
-  is_default: number
-}
-
-/** The address book's collection, when the sandbox keeps one. */
-function addressesOf(state: SandboxState, uid: number): AddressRecord[] {
-  const book = (state as { addresses?: AddressRecord[] }).addresses
-  return Array.isArray(book) ? book.filter((entry) => entry.uid === uid) : []
-}
-
-function addressRecord({ id, real_name, phone, province, city, district, detail, is_default }: AddressRecord) {
-  return { id, real_name, phone, province, city, district, detail, is_default }
-}
 
 function memberLines(state: SandboxState, member: Member): CartLine[] {
   return state.cartLines.filter((line) => line.uid === member.uid && !line.buy_now)
@@ -130,8 +108,7 @@ mall.post('/order/confirm', async (c) => {
   const orderKey = hashPath(`${member.uid}:${c.var.now()}:${state.checkouts.length}:${Math.random()}`).toString(16).padStart(8, '0')
     + state.checkouts.length.toString(16).padStart(4, '0')
   state.checkouts.push({ orderKey, uid: member.uid, cartIds: lines.map((priced) => priced.line.id), spent: false })
-  const book = addressesOf(state, member.uid)
-  const proposed = book.find((entry) => Number(entry.is_default) === 1) ?? book[0]
+  const proposed = defaultAddressOf(state, member.uid)
   return ok({
     address: proposed ? addressRecord(proposed) : '',
     cartInfo: lines.map((priced) => cartRecord(c, priced)),
