@@ -6,7 +6,8 @@ import { createSheetHost, type AskSheet } from '../sheet'
 import { createMapPicker } from './browser/map'
 import { MapKey, useMap } from './map'
 import { createPayment } from './browser/payment'
-import { PaymentKey, usePayment } from './payment'
+import { lazyService } from './define'
+import { PaymentKey, usePayment, type Payment } from './payment'
 
 const ORDER = { appid: 'a', noncestr: 'n', package: 'p', partnerid: 'pa', prepayid: 'pr', timestamp: 1, sign: 's' }
 
@@ -20,6 +21,13 @@ interface Case {
 }
 
 const CASES: Case[] = [
+  {
+    name: 'a payment whose stand-in loads on first use',
+    key: PaymentKey,
+    create: ({ ask }) => lazyService<Payment>(async () => createPayment({ ask }), ['requestPayment']),
+    use: () => { const payment = usePayment(); return () => payment.requestPayment({ provider: 'wxpay', orderInfo: ORDER }) },
+    answer: 'success',
+  },
   { name: 'a payment', key: PaymentKey, create: createPayment, use: () => { const payment = usePayment(); return () => payment.requestPayment({ provider: 'wxpay', orderInfo: ORDER }) }, answer: 'success' },
   { name: 'a map pick', key: MapKey, create: createMapPicker, use: () => { const map = useMap(); return () => map.chooseLocation() }, answer: '0' },
 ]
@@ -44,8 +52,8 @@ describe('services read in a page', () => {
   it.each(CASES)('should withdraw the open sheet of $name when its page closes and run none of its handlers', async (item) => {
     const { wrapper, sheets, handled, close } = openPage(item)
     await wrapper.find('button').trigger('click')
+    await vi.waitFor(() => expect(sheets.open).toHaveLength(1))
     const [sheet] = sheets.open
-    expect(sheet).toBeDefined()
     close()
     expect(sheets.open).toHaveLength(0)
     sheets.answer(sheet.id, item.answer)
@@ -56,6 +64,7 @@ describe('services read in a page', () => {
   it.each(CASES)('should answer $name while its page is open', async (item) => {
     const { wrapper, sheets, handled } = openPage(item)
     await wrapper.find('button').trigger('click')
+    await vi.waitFor(() => expect(sheets.open).toHaveLength(1))
     sheets.answer(sheets.open[0].id, item.answer)
     await vi.waitFor(() => expect(handled).toHaveBeenCalledWith('ok'))
   })
