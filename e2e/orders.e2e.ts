@@ -42,6 +42,7 @@ describe('the order list', () => {
     await page.locator('.van-toast', { hasText: '取消订单成功' }).waitFor()
     await expect.poll(() => cards(page).count()).toBe(0)
     await top(page).getByText('订单列表竟然是空的').waitFor()
+    await page.locator('.van-toast').waitFor({ state: 'hidden' })
     await picturesLoaded(page)
     await snap(page, 'order-list-empty')
     expect(pageErrors(page)).toEqual([])
