@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { catalogueSamples, demoMember, uniqueOf } from '../sandbox/index'
+import { catalogueSamples, demoMember, demoOrders, uniqueOf } from '../sandbox/index'
 import { fill, openPhone, pageErrors, serveApp, snap, tap, top } from './harness'
 
 /** The demo member's address book: the default, and one whose detail holds "&" and "#". */
@@ -175,7 +175,7 @@ describe('the road of one purchase', () => {
     await page.locator('.van-toast', { hasText: '购物车商品不存在或已下单' }).waitFor()
     expect(await top(page).locator('.checkout__card').count()).toBe(0)
     expect(await top(page).getByText('提交订单').count()).toBe(0)
-    expect(app.state.orders).toHaveLength(1)
+    expect(app.state.orders).toHaveLength(demoOrders.length + 1)
     expect(pageErrors(page)).toEqual([])
   })
 })

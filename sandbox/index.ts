@@ -9,7 +9,7 @@ import type { SandboxEnv, SandboxOptions, SandboxState } from './state'
 
 export type { Member, AccountsState } from './concerns/accounts'
 export { catalogueSamples, uniqueOf, type CartLine, type CatalogueState, type Collect, type Product } from './concerns/catalogue'
-export { BUCKET_DEPOSIT, type Checkout, type MemberCoupon, type Order, type OrdersState } from './concerns/orders'
+export { BUCKET_DEPOSIT, demoOrders, type Checkout, type MemberCoupon, type Order, type OrdersState } from './concerns/orders'
 export { seckillSamples, slotsAt, type SeckillItem, type SeckillSlot } from './concerns/seckill'
 export type { SandboxOptions, SandboxState } from './state'
 export type { Reply, Status } from './envelope'

@@ -6,6 +6,7 @@ import type { OrdersState } from './types'
 
 export type { Checkout, MemberCoupon, Order, OrderItem, OrdersState } from './types'
 export { BUCKET_DEPOSIT } from './pricing'
+export { demoOrders } from './seed'
 
 /** The member's cart, checkouts with their single-use keys, orders and their payment, coupons. */
 export const orders: Concern<OrdersState> = {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { catalogueSamples as samples, createSandbox, demoMember, uniqueOf, type Sandbox } from '../../index'
+import { demoOrders } from './seed'
 import { call } from '../../testing'
 
 const HOME = { id: 7, uid: demoMember.uid, real_name: '张三', phone: '13800138000', province: '江西省', city: '南昌市', district: '红谷滩区', detail: '丰和中大道 88 号 3 栋', is_default: 1 }
@@ -138,7 +139,7 @@ describe('orders', () => {
     const reply = await create(m, summary.orderKey, {})
     expect(reply).toMatchObject({ status: 400, errMsg: '余额不足' })
     expect(m.sandbox.state.members[0].now_money).toBe(20)
-    expect(m.sandbox.state.orders).toHaveLength(0)
+    expect(m.sandbox.state.orders).toHaveLength(demoOrders.length)
     expect((await create(m, summary.orderKey, { payType: 'weixin' })).status).toBe(200)
   })
 
@@ -176,3 +177,105 @@ describe('orders', () => {
 })
 
 export type { Sandbox }
+
+interface ListedOrder {
+  id: number
+  order_id: string
+  seckill_id: number
+  _status: { _type: number; _title: string; _msg: string; _time?: number }
+  cartInfo: { cart_num: number; price: string; unique: string; productInfo: { image: string; store_name: string; price: string } }[]
+  total_num: number
+  pay_price: string
+  total_price: string
+  pay_type: string
+  delivery_type: string | null
+  delivery_id: string
+}
+
+describe('the order list', () => {
+  const list = (m: Awaited<ReturnType<typeof member>>, fields: Record<string, unknown> = {}) =>
+    m.get<ListedOrder[]>('order/list', { status: '', page: 1, ...fields })
+
+  it('should hold the demo member\'s orders in every status, newest first, shaped as the app reads them', async () => {
+    const m = await member()
+    const { status, data } = await list(m)
+    expect(status).toBe(200)
+    expect(data.map((order) => [order._status._type, order.delivery_type])).toEqual([
+      [0, null], [1, null], [2, 'express'], [2, 'send'], [3, null], [4, 'send'], [-1, null], [-2, null], [9, null], [5, null],
+    ])
+    expect(new Set(data.map((order) => order.id)).size).toBe(data.length)
+    expect(data.every((order) => order._status._title && order._status._msg)).toBe(true)
+    expect(data.filter((order) => '_time' in order._status).map((order) => order._status._type)).toEqual([0])
+    expect(data.map((order) => order.pay_type)).toContain('offline')
+    expect(data.filter((order) => order.seckill_id !== 0)).toHaveLength(1)
+    const [unpaid] = data
+    // 2 × 26 + 1 × 550ml case, and the deposit of two buckets.
+    expect(unpaid).toMatchObject({ total_num: 3, total_price: expect.stringMatching(/^\d+\.\d\d$/), pay_price: expect.stringMatching(/^\d+\.\d\d$/) })
+    expect(Number(unpaid.pay_price) - Number(unpaid.total_price)).toBeCloseTo(60)
+    expect(unpaid.cartInfo[0]).toMatchObject({ cart_num: 2, price: '26.00', productInfo: { store_name: 'Oskelt 18.9L 天然矿泉水桶装', price: '26.00' } })
+    expect(data.flatMap((order) => order.cartInfo).every((entry) => entry.unique && /^http:\/\/sandbox\.test\/img\/goods\//.test(entry.productInfo.image))).toBe(true)
+  })
+
+  it('should draw every order item\'s picture from the product pictures', async () => {
+    const m = await member()
+    const images = new Set((await list(m)).data.flatMap((order) => order.cartInfo.map((entry) => entry.productInfo.image)))
+    for (const image of images) {
+      const response = await m.sandbox.fetch(new Request(image))
+      expect(response.status, image).toBe(200)
+      expect(response.headers.get('content-type'), image).toContain('image/svg+xml')
+    }
+  })
+
+  it.each([
+    { status: '', limit: 10, types: [0, 1, 2, 2, 3, 4, -1, -2, 9, 5] },
+    { status: '', limit: 4, types: [0, 1, 2, 2] },
+    { status: 0, limit: 10, types: [0] },
+    { status: 1, limit: 10, types: [1] },
+    { status: 2, limit: 10, types: [2, 2] },
+    { status: 2, limit: 1, types: [2] },
+    { status: 3, limit: 10, types: [3] },
+  ])('should list status "$status" with limit $limit as $types', async ({ status, limit, types }) => {
+    const m = await member()
+    expect((await list(m, { status, limit })).data.map((order) => order._status._type)).toEqual(types)
+  })
+
+  it('should refuse the list without a token', async () => {
+    const sandbox = createSandbox()
+    expect((await call(sandbox, 'GET', '/mall/order/list', { fields: { status: '', page: 1, limit: 10 } })).body.status).toBe(40000)
+  })
+
+  it('should put a new order first, awaiting shipment when paid by balance', async () => {
+    const m = await member()
+    const summary = await checkout(m, String(await m.add(samples.withoutSpecs, 1)))
+    const created = await m.post<{ orderId: string }>(`order/create/${summary.orderKey}`, { couponId: '', addressId: 7, payType: 'balance', mark: '', delivery_time: '2026-12-30 10:00:00' })
+    const [first] = (await list(m, { limit: 10 })).data
+    expect(first).toMatchObject({ order_id: created.data.orderId, _status: { _type: 1 }, pay_type: 'balance' })
+    expect((await list(m, { limit: 20 })).data).toHaveLength(demoOrders.length + 1)
+  })
+
+  it.each([
+    { action: 'order/cancel', type: 0, answer: 200 },
+    { action: 'order/cancel', type: 9, answer: 200 },
+    { action: 'order/cancel', type: 1, answer: 400 },
+    { action: 'order/remove', type: 4, answer: 200 },
+    { action: 'order/remove', type: -2, answer: 200 },
+    { action: 'order/remove', type: 3, answer: 400 },
+  ])('should answer $action on a status $type order with $answer, and take only what it answers 200 off the list', async ({ action, type, answer }) => {
+    const m = await member()
+    const target = demoOrders.find((order) => order.status === type)!
+    const reply = await m.post(action, { unique: target.order_id })
+    expect(reply.status).toBe(answer)
+    if (answer === 200) expect(reply.msg).toBeTruthy()
+    const listed = (await list(m, { limit: 20 })).data.map((order) => order.order_id)
+    expect(listed.includes(target.order_id)).toBe(answer !== 200)
+    expect((await m.post(action, { unique: 'wx000' })).status).toBe(400)
+  })
+
+  it('should take a reminder for an order awaiting shipment only', async () => {
+    const m = await member()
+    const byType = (type: number) => demoOrders.find((order) => order.status === type)!.order_id
+    expect(await m.post(`order/remind/${byType(1)}`)).toMatchObject({ status: 200 })
+    expect((await m.post(`order/remind/${byType(0)}`)).status).toBe(400)
+    expect((await m.post('order/remind/wx000')).status).toBe(400)
+  })
+})

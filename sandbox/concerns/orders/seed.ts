@@ -1,5 +1,7 @@
 import { demoMember } from '../accounts'
-import type { MemberCoupon, OrdersState } from './types'
+import { products } from '../catalogue/products'
+import { BUCKET_DEPOSIT } from './pricing'
+import type { MemberCoupon, Order, OrderItem, OrdersState } from './types'
 
 const coupon = (id: number, couponId: number, price: number, title: string, des: string, status: MemberCoupon['status'], add: string, end: string): MemberCoupon =>
   ({ id, uid: demoMember.uid, coupon_id: couponId, coupon_price: price, coupon_title: title, coupon_des: des, add_time: add, end_time: end, status })
@@ -23,6 +25,77 @@ export const demoCoupons: MemberCoupon[] = [
   coupon(281, 13, 3, '周末送水券', '周末订水立减3元', 2, '2026.03.01', '2026.05.31'),
 ]
 
+const HOME = { real_name: '张三', phone: '13800138000', province: '江西省', city: '南昌市', district: '红谷滩区', detail: '丰和中大道 88 号 3 栋' }
+/** Unix seconds of a China-time wall clock on a December day of 2026. */
+const at = (day: number, hour: number, minute: number) => Date.UTC(2026, 11, day, hour - 8, minute) / 1000
+
+function item(productId: number, cartNum: number): OrderItem {
+  const product = products.find((entry) => entry.id === productId)!
+  return { product_id: product.id, unique: `${product.id}-${cartNum}`, cart_num: cartNum, store_name: product.store_name, image: product.image, price: Math.round(Number(product.price) * 100), suk: '' }
+}
+
+interface OrderSketch {
+  number: string
+  status: number
+  items: OrderItem[]
+  day: number
+  pay_type?: Order['pay_type']
+  delivery?: Pick<Order, 'delivery_type' | 'delivery_name' | 'delivery_id'>
+  seckill_id?: number
+  coupon?: number
+  buckets?: number
+}
+
+function order(sketch: OrderSketch): Order {
+  const total = sketch.items.reduce((sum, entry) => sum + entry.price * entry.cart_num, 0)
+  const coupon = sketch.coupon ?? 0
+  const deposit = (sketch.buckets ?? 0) * BUCKET_DEPOSIT
+  const paid = sketch.status !== 0
+  return {
+    order_id: sketch.number,
+    uid: demoMember.uid,
+    items: sketch.items,
+    total_price: total,
+    coupon_price: coupon,
+    pay_price: total - coupon,
+    bucket_num: sketch.buckets ?? 0,
+    bucket_deposit: deposit,
+    pay_amount: total - coupon + deposit,
+    couponIds: [],
+    pay_type: sketch.pay_type ?? 'weixin',
+    paid,
+    address_id: 7,
+    address: HOME,
+    mark: '',
+    delivery_time: '',
+    add_time: at(sketch.day, 9, 30),
+    status: sketch.status,
+    seckill_id: sketch.seckill_id ?? 0,
+    delivery_type: sketch.delivery?.delivery_type ?? null,
+    delivery_name: sketch.delivery?.delivery_name ?? '',
+    delivery_id: sketch.delivery?.delivery_id ?? '',
+    pay_time: paid && sketch.pay_type !== 'offline' ? at(sketch.day, 9, 32) : 0,
+    removed: false,
+  }
+}
+
+const EXPRESS = { delivery_type: 'express', delivery_name: '顺丰速运', delivery_id: 'SF1428037562910' } as const
+const SEND = { delivery_type: 'send', delivery_name: '高师傅', delivery_id: '13907091234' } as const
+
+/** The demo member's orders, newest first: one in every status, two shipped ones (carrier and courier), one the app does not know. */
+export const demoOrders: Order[] = [
+  order({ number: 'wx202612270930000101', status: 0, day: 27, items: [item(1001, 2), item(2001, 1)], buckets: 2 }),
+  order({ number: 'wx202612260930000102', status: 1, day: 26, items: [item(1002, 3)], pay_type: 'balance', buckets: 3 }),
+  order({ number: 'wx202612250930000103', status: 2, day: 25, items: [item(3001, 1)], pay_type: 'alipay', delivery: EXPRESS }),
+  order({ number: 'wx202612240930000104', status: 2, day: 24, items: [item(1003, 2)], delivery: SEND, coupon: 300 }),
+  order({ number: 'wx202612230930000105', status: 3, day: 23, items: [item(2004, 1), item(2006, 2)], seckill_id: 3 }),
+  order({ number: 'wx202612200930000106', status: 4, day: 20, items: [item(1004, 1)], delivery: SEND }),
+  order({ number: 'wx202612180930000107', status: -1, day: 18, items: [item(2002, 2)], pay_type: 'balance' }),
+  order({ number: 'wx202612150930000108', status: -2, day: 15, items: [item(1006, 1)] }),
+  order({ number: 'wx202612120930000109', status: 9, day: 12, items: [item(2003, 1)], pay_type: 'offline' }),
+  order({ number: 'wx202612100930000110', status: 5, day: 10, items: [item(1007, 1)], pay_type: 'alipay' }),
+]
+
 export function ordersSeed(): OrdersState {
-  return { coupons: demoCoupons, checkouts: [], orders: [], emptyBuckets: { [demoMember.uid]: 2 } }
+  return { coupons: demoCoupons, checkouts: [], orders: demoOrders, emptyBuckets: { [demoMember.uid]: 2 } }
 }

@@ -39,6 +39,13 @@ export interface OrderItem {
 
 export type PayType = 'weixin' | 'alipay' | 'balance'
 
+/**
+ * The service's status codes: 0 unpaid, 1 paid (awaiting shipment), 2 shipped, 3 received (awaiting
+ * review), 4 finished, -1 refund under way, -2 refunded, 9 offline payment; any other code is one the
+ * app does not know.
+ */
+export type OrderStatus = number
+
 /** An order of the mall service. Amounts in cents. */
 export interface Order {
   order_id: string
@@ -53,8 +60,21 @@ export interface Order {
   /** What the member pays: `pay_price` + `bucket_deposit`. */
   pay_amount: number
   couponIds: number[]
-  pay_type: PayType
+  pay_type: PayType | 'offline'
   paid: boolean
+  status: OrderStatus
+  /** 0 ordinary goods, else the flash sale it came from. */
+  seckill_id: number
+  /** How it is delivered once sent; null before. */
+  delivery_type: 'express' | 'send' | null
+  /** The carrier or the delivery person. */
+  delivery_name: string
+  /** The waybill number for "express", the delivery person's phone for "send". */
+  delivery_id: string
+  /** Unix seconds; 0 while unpaid. */
+  pay_time: number
+  /** Taken out of the member's list (removed, or cancelled). */
+  removed: boolean
   address_id: number
   /** The address as it was when ordered. */
   address: { real_name: string; phone: string; province: string; city: string; district: string; detail: string }
