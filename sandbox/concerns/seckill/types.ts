@@ -14,7 +14,7 @@ export interface SeckillItem {
   sales: number
   unit_name: string
   give_integral: number
-  /** The net-content options of the spec sheet. */
+  /** The net-content options of the specification sheet. */
   spec: { title: string }[]
   brand_name: string
   goods_desc: string

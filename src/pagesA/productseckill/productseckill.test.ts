@@ -200,7 +200,7 @@ describe('flash-sale item page', () => {
     expect(t.navigations).toEqual([])
   })
 
-  it('should show the item on the spec sheet until a choice, then the entry, and write only the quantity on "完成"', async () => {
+  it('should show the item on the specification sheet until a choice, then the entry, and write only the quantity on "完成"', async () => {
     const t = await openItem()
     await tapAll(t, ['选择 规格参数'])
     expect([text(t, '.spec-sheet__price'), text(t, '.spec-sheet__stock')]).toEqual(['￥19.90', '库存 200 件'])
