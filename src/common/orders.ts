@@ -1,5 +1,7 @@
+import type { nodeData } from '@/components/track-node/types'
 import type { Amount } from './catalogue'
 import type { cartInfo } from './cart'
+import type { pay, payType } from './payment'
 import { endpoint } from './request'
 import type { userInfo } from './types'
 
@@ -194,3 +196,58 @@ export const orderRemove = (unique: string) =>
 
 export const orderRemind = (unique: string) =>
   endpoint<unknown>({ service: 'mall', path: 'order/remind/', key: unique, method: 'POST', signed: true })
+
+/** One order, read once by each order page. */
+export const orderDetail = (orderId: string) =>
+  endpoint<orderData>({ service: 'mall', path: 'order/detail/', key: orderId, signed: true })
+
+/** Pays an unpaid order the chosen way; `pay` is for the provider. */
+export const orderPay = (unique: string, way: payType) =>
+  endpoint<{ pay?: pay }>({ service: 'mall', path: 'order/pay', method: 'POST', signed: true, fields: { unique, payType: way } })
+
+/** Confirms receipt of a shipped order. */
+export const orderTake = (unique: string) =>
+  endpoint<unknown>({ service: 'mall', path: 'order/take', method: 'POST', signed: true, fields: { unique } })
+
+/** The same goods again; `pay` goes whole to the order's provider. */
+export const orderAgain = (unique: string) =>
+  endpoint<{ pay?: pay }>({ service: 'mall', path: 'order/again', method: 'POST', signed: true, fields: { unique } })
+
+/** The `data` of "order/express/": the carrier's trace, newest first. */
+export interface expressTrace {
+  express: nodeData[]
+  order: Pick<orderData, 'delivery_name' | 'delivery_id'>
+  expPhone: string
+}
+
+export const orderExpress = (orderId: string) =>
+  endpoint<expressTrace>({ service: 'mall', path: 'order/express/', key: orderId, signed: true })
+
+/** The reasons a refund request offers. */
+export const refundReasons = () => endpoint<string[]>({ service: 'mall', path: 'order/refund/reason', signed: true })
+
+export interface RefundFields {
+  unique: string
+  /** The chosen reason. */
+  text: string
+  refund_explain: string
+  /** Uploaded picture addresses joined by ",". */
+  refund_img: string
+}
+
+export const orderRefund = (fields: RefundFields) =>
+  endpoint<unknown>({ service: 'mall', path: 'order/refund', method: 'POST', signed: true, fields: { ...fields } })
+
+export interface CommentFields {
+  /** The item's `unique`, not the order number. */
+  unique: string
+  comment: string
+  /** Uploaded picture addresses joined by ",". */
+  pics: string
+  product_score: number
+  service_score: number
+  attitude_score: number
+}
+
+export const orderComment = (fields: CommentFields) =>
+  endpoint<unknown>({ service: 'mall', path: 'order/comment', method: 'POST', signed: true, fields: { ...fields } })

@@ -1,5 +1,10 @@
+import { Hono } from 'hono'
 import type { Concern } from '../../concern'
-import { mall } from './mall'
+import type { SandboxEnv } from '../../state'
+import { afterSale } from './after-sale'
+import { mall as checkout } from './mall'
+import { orderActions } from './order-actions'
+import { orderBook } from './order-book'
 import { ordersPictures } from './pictures'
 import { ordersSeed } from './seed'
 import type { OrdersState } from './types'
@@ -12,6 +17,6 @@ export { demoOrders } from './seed'
 export const orders: Concern<OrdersState> = {
   name: 'orders',
   seed: ordersSeed,
-  mall,
+  mall: new Hono<SandboxEnv>().route('/', checkout).route('/', orderBook).route('/', orderActions).route('/', afterSale),
   pictures: ordersPictures,
 }

@@ -160,7 +160,7 @@ function orderNumber(c: SandboxContext): string {
 }
 
 /** What the providers need for `order`, made and signed as the service does. */
-function payParameters(c: SandboxContext, order: Order) {
+export function payParameters(c: SandboxContext, order: Order) {
   const timestamp = String(Math.floor(c.var.now() / 1000))
   if (order.pay_type === 'weixin') {
     return {
@@ -249,116 +249,4 @@ mall.get('/coupon', async (c) => {
   const status = Number(text(fields, 'status') || 0)
   const held = c.var.state.coupons.filter((entry) => entry.uid === member.uid && entry.status === status)
   return ok(pageOf(held, fields).map(({ uid: _uid, status: _status, ...record }) => record))
-})
-
-/** A payment deadline: half an hour after the order was placed. */
-const PAY_WITHIN_S = 30 * 60
-
-const STATUS_TEXT: Record<number, { title: string; msg: string }> = {
-  0: { title: '未支付', msg: '请在30分钟内完成支付，超时订单将自动取消' },
-  1: { title: '未发货', msg: '商家未发货，请耐心等待' },
-  2: { title: '待收货', msg: '商家已发货，请耐心等待' },
-  3: { title: '待评价', msg: '已收货，快去评价一下吧' },
-  4: { title: '已完成', msg: '交易完成，感谢您的支持' },
-  [-1]: { title: '退款中', msg: '商家审核中，请耐心等待' },
-  [-2]: { title: '已退款', msg: '已为您退款，感谢您的支持' },
-  9: { title: '线下付款', msg: '等待商家确认线下付款' },
-}
-const UNKNOWN_STATUS = { title: '待核销', msg: '请到门店核销' }
-const PAY_NAMES: Record<Order['pay_type'], string> = { weixin: '微信支付', alipay: '支付宝支付', balance: '余额支付', offline: '线下支付' }
-
-/** Unix seconds as the service writes times: China time, "2026-12-28 09:30:00". */
-function timeText(seconds: number): string {
-  if (!seconds) return ''
-  return new Date((seconds + 8 * 3600) * 1000).toISOString().slice(0, 19).replace('T', ' ')
-}
-
-/** An order as the mall sends it (`orderData`). */
-function orderRecord(c: SandboxContext, order: Order, index: number) {
-  const text = STATUS_TEXT[order.status] ?? UNKNOWN_STATUS
-  const { address } = order
-  return {
-    id: index + 1,
-    order_id: order.order_id,
-    seckill_id: order.seckill_id,
-    _status: { _type: order.status, _title: text.title, _msg: text.msg, ...(order.status === 0 ? { _time: order.add_time + PAY_WITHIN_S } : {}) },
-    cartInfo: order.items.map((entry, position) => ({
-      id: position + 1,
-      cart_num: entry.cart_num,
-      price: yuan(entry.price),
-      vip_discount: 0,
-      unique: entry.unique,
-      productInfo: { id: entry.product_id, image: pictureUrl(c, entry.image), store_name: entry.store_name, price: yuan(entry.price), ...(entry.suk ? { attrInfo: { suk: entry.suk } } : {}) },
-    })),
-    total_num: order.items.reduce((sum, entry) => sum + entry.cart_num, 0),
-    pay_price: yuan(order.pay_amount),
-    total_price: yuan(order.total_price),
-    freight_price: '0.00',
-    coupon_price: yuan(order.coupon_price),
-    bucket_num: order.bucket_num,
-    bucket_deposit: yuan(order.bucket_deposit),
-    real_name: address.real_name,
-    user_phone: address.phone,
-    user_address: `${address.province}${address.city}${address.district}${address.detail}`,
-    add_time: timeText(order.add_time),
-    pay_time: timeText(order.pay_time),
-    pay_name: PAY_NAMES[order.pay_type],
-    pay_type: order.pay_type,
-    delivery_type: order.delivery_type,
-    delivery_name: order.delivery_name,
-    delivery_id: order.delivery_id,
-  }
-}
-
-function memberOrders(state: SandboxState, member: Member): Order[] {
-  return state.orders.filter((order) => order.uid === member.uid && !order.removed)
-}
-
-// Newest first; `status` empty for every order, 0 to 3 for one status.
-mall.get('/order/list', async (c) => {
-  const member = requireMember(c)
-  if (member instanceof Response) return member
-  const fields = await readFields(c)
-  const status = text(fields, 'status').trim()
-  const held = memberOrders(c.var.state, member)
-  const chosen = status === '' ? held : held.filter((order) => String(order.status) === status)
-  return ok(pageOf(chosen, fields).map((order) => orderRecord(c, order, c.var.state.orders.indexOf(order))))
-})
-
-/** The member's order that `unique` names, or the refusal. */
-async function namedOrder(c: SandboxContext, member: Member): Promise<Order | Response> {
-  const unique = text(await readFields(c), 'unique')
-  const order = memberOrders(c.var.state, member).find((entry) => entry.order_id === unique)
-  return order ?? refuse('订单不存在')
-}
-
-// An unpaid or offline order is withdrawn; its coupons come back.
-mall.post('/order/cancel', async (c) => {
-  const member = requireMember(c)
-  if (member instanceof Response) return member
-  const order = await namedOrder(c, member)
-  if (order instanceof Response) return order
-  if (order.status !== 0 && order.status !== 9) return refuse('该订单无法取消')
-  order.removed = true
-  for (const held of c.var.state.coupons) if (order.couponIds.includes(held.id)) held.status = 0
-  return done('取消订单成功')
-})
-
-mall.post('/order/remove', async (c) => {
-  const member = requireMember(c)
-  if (member instanceof Response) return member
-  const order = await namedOrder(c, member)
-  if (order instanceof Response) return order
-  if (order.status !== 4 && order.status !== -2) return refuse('该订单无法删除')
-  order.removed = true
-  return done('删除订单成功')
-})
-
-mall.post('/order/remind/:key', (c) => {
-  const member = requireMember(c)
-  if (member instanceof Response) return member
-  const order = memberOrders(c.var.state, member).find((entry) => entry.order_id === c.req.param('key'))
-  if (!order) return refuse('订单不存在')
-  if (order.status !== 1) return refuse('该订单无需提醒发货')
-  return done('提醒成功')
 })

@@ -278,4 +278,26 @@ describe('the order list', () => {
     expect((await m.post(`order/remind/${byType(0)}`)).status).toBe(400)
     expect((await m.post('order/remind/wx000')).status).toBe(400)
   })
+
+  it('should read one order by its number, and refuse another member\'s or an unknown one', async () => {
+    const m = await member()
+    const [listed] = (await list(m)).data
+    expect(await m.get(`order/detail/${listed.order_id}`)).toMatchObject({ status: 200, data: listed })
+    expect((await m.get('order/detail/wx000')).status).toBe(400)
+    expect((await call(m.sandbox, 'GET', `/mall/order/detail/${listed.order_id}`)).body.status).toBe(40000)
+  })
+})
+
+describe('the seeded unpaid order', () => {
+  it('should be placed six minutes before the sandbox first reads it, and keep that deadline as the clock runs', async () => {
+    let now = Date.UTC(2027, 0, 5, 2, 0, 0)
+    const sandbox = createSandbox({ now: () => now })
+    const { data } = await sandbox.signIn()
+    const detail = async () => (await call<ListedOrder>(sandbox, 'GET', `/mall/order/detail/${demoOrders[0].order_id}`, { token: data.token })).body.data
+    const first = await detail()
+    expect(Number(first._status._time) * 1000 - now).toBe(24 * 60 * 1000)
+    expect(first.add_time).toBe('2027-01-05 09:54:00')
+    now += 5 * 60 * 1000
+    expect((await detail())._status._time).toBe(first._status._time)
+  })
 })

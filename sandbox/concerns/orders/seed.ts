@@ -84,7 +84,7 @@ const SEND = { delivery_type: 'send', delivery_name: '高师傅', delivery_id: '
 
 /** The demo member's orders, newest first: one in every status, two shipped ones (carrier and courier), one the app does not know. */
 export const demoOrders: Order[] = [
-  order({ number: 'wx202612270930000101', status: 0, day: 27, items: [item(1001, 2), item(2001, 1)], buckets: 2 }),
+  { ...order({ number: 'wx202612270930000101', status: 0, day: 27, items: [item(1001, 2), item(2001, 1)], buckets: 2 }), placed_ago: 6 * 60 },
   order({ number: 'wx202612260930000102', status: 1, day: 26, items: [item(1002, 3)], pay_type: 'balance', buckets: 3 }),
   order({ number: 'wx202612250930000103', status: 2, day: 25, items: [item(3001, 1)], pay_type: 'alipay', delivery: EXPRESS }),
   order({ number: 'wx202612240930000104', status: 2, day: 24, items: [item(1003, 2)], delivery: SEND, coupon: 300 }),

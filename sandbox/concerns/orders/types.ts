@@ -82,6 +82,8 @@ export interface Order {
   delivery_time: string
   /** Unix seconds. */
   add_time: number
+  /** A seeded order placed this many seconds before the sandbox first reads it; `add_time` is pinned then. */
+  placed_ago?: number
 }
 
 export interface OrdersState {
