@@ -185,6 +185,7 @@ interface ListedOrder {
   _status: { _type: number; _title: string; _msg: string; _time?: number }
   cartInfo: { cart_num: number; price: string; unique: string; productInfo: { image: string; store_name: string; price: string } }[]
   total_num: number
+  add_time: string
   pay_price: string
   total_price: string
   pay_type: string
