@@ -2,6 +2,7 @@ import { Hono } from 'hono'
 import type { Concern } from '../../concern'
 import type { SandboxEnv } from '../../state'
 import { afterSale } from './after-sale'
+import { afterSalePictures } from './after-sale-pictures'
 import { mall as checkout } from './mall'
 import { orderActions } from './order-actions'
 import { orderBook } from './order-book'
@@ -18,5 +19,5 @@ export const orders: Concern<OrdersState> = {
   name: 'orders',
   seed: ordersSeed,
   mall: new Hono<SandboxEnv>().route('/', checkout).route('/', orderBook).route('/', orderActions).route('/', afterSale),
-  pictures: ordersPictures,
+  pictures: () => ({ ...ordersPictures(), ...afterSalePictures() }),
 }
