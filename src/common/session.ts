@@ -104,24 +104,27 @@ async function writeLoginRecord(record: userInfo): Promise<boolean> {
 }
 
 /**
- * Signs in again with the stored credentials, silently: at launch and when the product page loads;
- * nobody waits for it. It runs with empty credentials too, and then the service refuses them.
+ * Signs in again with the stored credentials, silently: at launch and on the pages that ask for it.
+ * It runs with empty credentials too, and then the service refuses them. Resolves true once the new
+ * record is stored and held by the app object.
  */
-export async function refreshLogin(): Promise<void> {
+export async function refreshLogin(): Promise<boolean> {
   const changes = changesSoFar()
   const app = getApp()
   const [phone, password] = await Promise.all([decipherStored(SIGN_IN_KEYS.phone), decipherStored(SIGN_IN_KEYS.password)])
   const outcome = await callService(mallLogin({ phone, password }), APP_SCOPE)
-  if (changesSoFar() !== changes) return
+  if (changesSoFar() !== changes) return false
   if (outcome.kind === 'ok') {
     const record = outcome.reply as userInfo
-    if ((await writeLoginRecord(record)) && changesSoFar() === changes) app.userInfo = record
-    return
+    if (!(await writeLoginRecord(record)) || changesSoFar() !== changes) return false
+    app.userInfo = record
+    return true
   }
   if (outcome.kind === 'refused') {
     const stored = storedLoginRecord()
     if (stored) app.userInfo = stored
   }
+  return false
 }
 
 /** The record of a completed sign-in: stored, then held by the app object. */
