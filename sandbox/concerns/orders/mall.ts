@@ -154,7 +154,8 @@ function randomHex(length: number): string {
   return out.slice(0, length)
 }
 
-function orderNumber(c: SandboxContext): string {
+/** A new order number: "wx", the sandbox clock to the second, the order's place in the book. */
+export function orderNumber(c: SandboxContext): string {
   const stamp = new Date(c.var.now()).toISOString().replace(/\D/g, '').slice(0, 14)
   return `wx${stamp}${String(c.var.state.orders.length + 1).padStart(4, '0')}`
 }
