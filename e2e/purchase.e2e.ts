@@ -145,11 +145,9 @@ describe('the road of one purchase', () => {
     expect(pageErrors(page)).toEqual([])
   })
 
-  it('should send a cancelled WeChat payment on to the unpaid order page of the new order', async () => {
+  it('should send a cancelled WeChat payment on to the unpaid order page of the new order, and pay it there by balance', async () => {
     app.state.cartLines.push({ id: 601, uid: demoMember.uid, product_id: catalogueSamples.withoutSpecs, unique: '', cart_num: 1, buy_now: true, add_time: 1766900000 })
     const page = await openPhone(`${app.url}/#/pagesA/writeOrder/writeOrder?id=601&num=1`, { storage: { userInfo: await app.signIn() } })
-    const logs: string[] = []
-    page.on('console', (message) => logs.push(message.text()))
     await top(page).locator('.checkout__goods').waitFor()
     await chooseDeliveryTime(page)
     await tap(page, '提交订单')
@@ -160,8 +158,21 @@ describe('the road of one purchase', () => {
     await page.locator('.van-toast', { hasText: '支付失败' }).waitFor()
 
     const [order] = app.state.orders
-    expect(order).toMatchObject({ pay_type: 'weixin', paid: false })
-    await expect.poll(() => logs.some((text) => text.includes('[shell]') && text.includes('pagesA/writeOrderdetail/writeOrderdetail') && text.includes('not built yet'))).toBe(true)
+    expect(order).toMatchObject({ pay_type: 'weixin', paid: false, status: 0 })
+    await page.waitForURL((url) => url.hash === `#/pagesA/writeOrderdetail/writeOrderdetail?orderId=${order.order_id}`)
+    const due = top(page).locator('.unpaid__due')
+    await expect.poll(() => due.textContent()).toMatch(/^需付款: ￥\d+(\.\d+)?\((29:\d{2}|30:00)后关闭订单\)$/)
+    const first = await due.textContent()
+    await expect.poll(() => due.textContent(), { timeout: 3000 }).not.toBe(first)
+    expect(await top(page).locator('.order-sheet__row', { hasText: '订单号' }).textContent()).toContain(order.order_id)
+
+    const before = member().now_money
+    await top(page).locator('.unpaid__way', { hasText: '余额支付' }).click()
+    await top(page).locator('.order-sheet__bar').getByText('去支付', { exact: true }).click()
+    await atRoute(page, 'pagesB/person/integralcomplete/integralcomplete')
+    await top(page).getByText('支付成功', { exact: true }).waitFor()
+    expect(app.state.orders[0]).toMatchObject({ order_id: order.order_id, status: 1, paid: true, pay_type: 'balance' })
+    expect(member().now_money).toBeLessThan(before)
     expect(pageErrors(page)).toEqual([])
   })
 
