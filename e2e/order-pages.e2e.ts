@@ -35,6 +35,8 @@ describe('the order pages', () => {
     await snap(page, 'order-unpaid')
 
     await top(page).locator('.unpaid__way', { hasText: '余额支付' }).click()
+    await top(page).evaluate((body) => body.scrollTo(0, body.scrollHeight))
+    await snap(page, 'order-unpaid-ways')
     await top(page).locator('.order-sheet__pill').click()
     await atRoute(page, 'pagesB/person/integralcomplete/integralcomplete')
     await top(page).getByText('支付成功', { exact: true }).waitFor()
