@@ -93,6 +93,8 @@ export interface PayOptions<T> {
   holdLoading?: boolean
   /** Where a success leads; default the result page. */
   success?: NavigateTarget
+  /** Told the provider's failure, before "支付失败" (for the log). */
+  onUnpaid?: (error: unknown) => void
 }
 
 export interface PaymentHandOff {
@@ -168,7 +170,8 @@ export function usePaymentHandOff(): PaymentHandOff {
     hideLoading()
     try {
       await payment.requestPayment(request)
-    } catch {
+    } catch (error) {
+      options.onUnpaid?.(error)
       showToast({ title: FAILED, icon: 'none' })
       const next = options.afterFailure?.(data)
       if (next) open(next)

@@ -303,7 +303,8 @@ describe('order detail pages', () => {
       expect(t.services.payment.calls).toEqual([])
     })
 
-    it('should send one request and start one payment for taps while the payment is under way', async () => {
+    it('should send one request and start one payment for taps while the payment is under way, and log its failure', async () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
       const t = await openPage(page('awaiting review'), { replies: again(WECHAT) })
       t.services.payment.answer = 'cancel'
       const pill = t.page().find('.order-sheet__pill')
@@ -313,8 +314,10 @@ describe('order detail pages', () => {
       await t.flush()
       expect(t.sent('mall:order/again')).toHaveLength(1)
       expect(t.services.payment.calls).toHaveLength(1)
+      expect(warn).toHaveBeenCalledTimes(1)
       await tapPill(t)
       expect(t.sent('mall:order/again')).toHaveLength(2)
+      warn.mockRestore()
     })
 
     it('should toast a refusal and pay nothing', async () => {
