@@ -45,7 +45,8 @@ export function usePictureUploads(options: UsePictureUploadsOptions) {
     // No answer at all (a network failure) shows nothing.
     if (!reply) return
     if (!isSuccess(reply)) {
-      toastRefusal({ errMsg: typeof reply.errMsg === 'string' ? reply.errMsg : '' })
+      const { errMsg } = reply as { errMsg?: unknown }
+      toastRefusal({ errMsg: typeof errMsg === 'string' ? errMsg : '' })
       return
     }
     if (reply.msg) showToast({ title: String(reply.msg), icon: 'none' })
