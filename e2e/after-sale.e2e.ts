@@ -73,16 +73,18 @@ describe('after the sale', () => {
     const record = await app.signIn()
     const detail = await app.sandbox.fetch(new Request(`${app.url}/mall/order/detail/${UNREVIEWED}`, { headers: { authorization: record.data.token } }))
     const item = ((await detail.json()) as { data: { cartInfo: { unique: string }[] } }).data.cartInfo[0]
-    const query = new URLSearchParams({ item: JSON.stringify(item) }).toString()
-    const page = await openPhone(`${app.url}/#/pagesB/person/judge/judge?${query}`, { storage: { userInfo: record } })
+    // Each query value percent-encoded, as the shell's navigation writes it.
+    const page = await openPhone(`${app.url}/#/pagesB/person/judge/judge?item=${encodeURIComponent(JSON.stringify(item))}`, { storage: { userInfo: record } })
     await top(page).locator('.judge__item').waitFor()
+    expect(await top(page).locator('.judge__name').textContent()).toBe('Oskelt 1.5L 天然矿泉水 12瓶')
 
     await top(page).locator('[data-rating="product_score"] .van-rate__item').nth(2).click()
     await top(page).locator('[data-rating="attitude_score"] .van-rate__item').nth(3).click()
     await top(page).locator('textarea').fill('矿泉水口感清甜，送水师傅准时上门，还帮忙换好了水桶。')
     await addPictures(page, [await photo(2004, 'box.svg'), await photo(2006, 'case.svg')])
-    await expect.poll(() => app.state.uploads && Object.keys(app.state.uploads).length).toBe(2)
-    await page.locator('.van-toast').waitFor({ state: 'hidden' })
+    await expect.poll(() => Object.keys(app.state.uploads).length).toBe(2)
+    await top(page).locator('textarea').blur()
+    await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 5000 }).toBe(0)
     await expect.poll(() => top(page).locator('.picture-tiles__thumb').count()).toBe(2)
     await picturesLoaded(page)
     await snap(page, 'review-form')
