@@ -61,6 +61,17 @@ describe('review form', () => {
     expect(t.requests).toEqual([])
   })
 
+  it.each([
+    { name: 'no deduction for the number 0', vip_discount: 0, shown: null },
+    { name: 'no deduction for an empty text', vip_discount: '', shown: null },
+    { name: 'no deduction for null', vip_discount: null, shown: null },
+    { name: 'the deduction for a text of zeros', vip_discount: '0.00', shown: '抵扣 -￥0.00' },
+  ])('should show $name', async ({ vip_discount, shown }) => {
+    const t = await reviewForm({ item: JSON.stringify({ ...ITEM, vip_discount }) })
+    const line = t.page().find('.judge__discount')
+    expect(line.exists() ? line.text() : null).toBe(shown)
+  })
+
   it('should send all three scores as 5 and the rest empty when submitted at once, under the item\'s unique', async () => {
     const t = await reviewForm({ item: JSON.stringify({ ...ITEM, unique: '2004-1' }) })
     await confirm(t)
