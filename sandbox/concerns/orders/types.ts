@@ -35,6 +35,31 @@ export interface OrderItem {
   /** Unit price in cents. */
   price: number
   suk: string
+  /** The member's review, once given. */
+  review?: ItemReview
+}
+
+/** A review of one order item; scores 1 to 5. */
+export interface ItemReview {
+  product_score: number
+  service_score: number
+  attitude_score: number
+  comment: string
+  /** Picture addresses as sent. */
+  pics: string[]
+  /** Unix seconds. */
+  add_time: number
+}
+
+/** A refund request of an order awaiting shipment. */
+export interface RefundRequest {
+  /** The reason chosen. */
+  text: string
+  refund_explain: string
+  /** Picture addresses as sent. */
+  refund_img: string[]
+  /** Unix seconds. */
+  add_time: number
 }
 
 export type PayType = 'weixin' | 'alipay' | 'balance'
@@ -82,6 +107,8 @@ export interface Order {
   delivery_time: string
   /** Unix seconds. */
   add_time: number
+  /** The refund the member asked for, once asked. */
+  refund?: RefundRequest
   /** A seeded order placed this many seconds before the sandbox first reads it; `add_time` is pinned then. */
   placed_ago?: number
 }
