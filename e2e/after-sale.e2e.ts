@@ -69,12 +69,15 @@ describe('after the sale', () => {
     expect(pageErrors(page)).toEqual([])
   })
 
-  it('should send a review with two pictures and changed ratings under the item\'s unique', async () => {
-    const record = await app.signIn()
-    const detail = await app.sandbox.fetch(new Request(`${app.url}/mall/order/detail/${UNREVIEWED}`, { headers: { authorization: record.data.token } }))
-    const item = ((await detail.json()) as { data: { cartInfo: { unique: string }[] } }).data.cartInfo[0]
-    // Each query value percent-encoded, as the shell's navigation writes it.
-    const page = await openPhone(`${app.url}/#/pagesB/person/judge/judge?item=${encodeURIComponent(JSON.stringify(item))}`, { storage: { userInfo: record } })
+  it('should review an item from the order awaiting review with two pictures and changed ratings, under the item\'s unique, and come back to the list', async () => {
+    const page = await openPhone(`${app.url}/#/${LIST}?index=`, { storage: { userInfo: await app.signIn() } })
+    await openList(page, '待评价')
+    await card(page, UNREVIEWED).getByText('评价', { exact: true }).click()
+    await page.waitForURL((url) => url.hash === `#/pagesB/person/judgedetail/judgedetail?order_id=${UNREVIEWED}`)
+    const item = orderOf(UNREVIEWED).items[0]
+    await top(page).locator('.order-sheet__caption', { hasText: '待评价' }).waitFor()
+    await top(page).getByText('评价', { exact: true }).first().click()
+    await page.waitForURL((url) => url.hash.startsWith('#/pagesB/person/judge/judge?item='))
     await top(page).locator('.judge__item').waitFor()
     expect(await top(page).locator('.judge__name').textContent()).toBe('Oskelt 1.5L 天然矿泉水 12瓶')
 
@@ -98,6 +101,9 @@ describe('after the sale', () => {
     })
     expect([...reviewed.review!.pics].sort()).toEqual([1, 2].map((n) => `${app.url}/img/uploads/10001/${n}.svg`))
     expect(orderOf(UNREVIEWED).status).toBe(3)
+    // Past the order's page, back on the list, which reads the orders again.
+    await page.waitForURL((url) => url.hash.startsWith(`#/${LIST}`))
+    await card(page, UNREVIEWED).waitFor()
     expect(pageErrors(page)).toEqual([])
   })
 
