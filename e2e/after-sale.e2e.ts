@@ -79,7 +79,7 @@ describe('after the sale', () => {
     await top(page).getByText('评价', { exact: true }).first().click()
     await page.waitForURL((url) => url.hash.startsWith('#/pagesB/person/judge/judge?item='))
     await top(page).locator('.judge__item').waitFor()
-    expect(await top(page).locator('.judge__name').textContent()).toBe('Oskelt 1.5L 天然矿泉水 12瓶')
+    expect(await top(page).locator('.judge__item .order-goods__name').textContent()).toBe('Oskelt 1.5L 天然矿泉水 12瓶')
 
     await top(page).locator('[data-rating="product_score"] .van-rate__item').nth(2).click()
     await top(page).locator('[data-rating="attitude_score"] .van-rate__item').nth(3).click()

@@ -45,8 +45,9 @@ describe('the order pages', () => {
     await top(page).getByText('查看订单', { exact: true }).click()
     await atRoute(page, LIST_ROUTE)
     await tab(page, '待发货')
+    // The list of "全部" stays until the tab's reply replaces it.
+    await expect.poll(() => top(page).locator('.order__card').count()).toBe(2)
     await card(page, UNPAID).waitFor()
-    expect(await top(page).locator('.order__card').count()).toBe(2)
     expect(pageErrors(page)).toEqual([])
   })
 

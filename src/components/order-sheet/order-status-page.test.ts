@@ -104,9 +104,9 @@ describe('order detail pages', () => {
       expect(texts(t, '.order-sheet__bar button')).toEqual(entry.bar)
       expect(text(t, '.order-sheet__receiver')).toBe('张三13800138000')
       expect(text(t, '.order-sheet__place')).toBe('默认江西省南昌市红谷滩区丰和中大道 88 号')
-      expect(texts(t, '.order-sheet__goods-name')).toEqual(['Oskelt 18.9L 天然矿泉水'])
-      expect(texts(t, '.order-sheet__item .order-sheet__price')).toEqual(['￥26.00'])
-      expect(texts(t, '.order-sheet__count')).toEqual(['x2'])
+      expect(texts(t, '.order-goods__name')).toEqual(['Oskelt 18.9L 天然矿泉水'])
+      expect(texts(t, '.order-sheet__item .order-goods__price')).toEqual(['￥26.00'])
+      expect(texts(t, '.order-goods__count')).toEqual(['x2'])
     })
 
     it.each([
@@ -158,7 +158,7 @@ describe('order detail pages', () => {
     it('should show a discount line only for a discount that passes the presence test', async () => {
       const items = [0, '', null, '0.00', '2.50'].map((vip_discount, index) => ({ ...WATER, id: index, vip_discount: vip_discount as string }))
       const t = await openPage(page('finished'), { order: order({ cartInfo: items }) })
-      expect(texts(t, '.order-sheet__discount')).toEqual(['抵扣 -￥0.00', '抵扣 -￥2.50'])
+      expect(texts(t, '.order-goods__discount')).toEqual(['抵扣 -￥0.00', '抵扣 -￥2.50'])
     })
 
     it.each([

@@ -73,7 +73,7 @@ describe('unpaid order page', () => {
     expect(text(t, '.order-sheet__message')).toBe('请在30分钟内完成支付')
     expect(texts(t, '.order-sheet__pill')).toEqual(['去支付'])
     expect(texts(t, '.order-sheet__bar button')).toEqual(['取消订单', '去支付'])
-    expect(texts(t, '.order-sheet__discount')).toEqual(['抵扣 -￥0.00'])
+    expect(texts(t, '.order-goods__discount')).toEqual(['抵扣 -￥0.00'])
     expect(text(t, '.order-sheet__total')).toBe('合计：￥112.00')
     expect(texts(t, '.order-sheet__row')).toEqual(['配送费￥0.00', '桶数2', '桶押金￥60.00', '下单时间2026-12-28 09:30:00', `订单号${ID}`, '支付方式微信支付'])
     expect(texts(t, '.unpaid__way')).toEqual(['微信支付微信快接支付', '支付宝支付支付宝支付', '余额支付余额支付', '线下支付线下支付'])

@@ -53,10 +53,10 @@ async function confirm(t: TestApp) {
 describe('review form', () => {
   it('should show the whole item of the query, "&", "#" and "%" in its name included', async () => {
     const t = await reviewForm()
-    expect(t.page().find('.judge__name').text()).toBe('Oskelt 山泉水 & 茶 #2 组合装 100%')
-    expect(t.page().find('.judge__discount').text()).toBe('抵扣 -￥1.50')
-    expect(t.page().find('.judge__price').text()).toBe('￥12.80')
-    expect(t.page().find('.judge__count').text()).toBe('x2')
+    expect(t.page().find('.judge__item .order-goods__name').text()).toBe('Oskelt 山泉水 & 茶 #2 组合装 100%')
+    expect(t.page().find('.judge__item .order-goods__discount').text()).toBe('抵扣 -￥1.50')
+    expect(t.page().find('.judge__item .order-goods__price').text()).toBe('￥12.80')
+    expect(t.page().find('.judge__item .order-goods__count').text()).toBe('x2')
     expect(t.page().findAll('[data-rating] .van-rate__item[aria-checked="true"]')).toHaveLength(15)
     expect(t.requests).toEqual([])
   })
@@ -68,7 +68,7 @@ describe('review form', () => {
     { name: 'the deduction for a text of zeros', vip_discount: '0.00', shown: '抵扣 -￥0.00' },
   ])('should show $name', async ({ vip_discount, shown }) => {
     const t = await reviewForm({ item: JSON.stringify({ ...ITEM, vip_discount }) })
-    const line = t.page().find('.judge__discount')
+    const line = t.page().find('.judge__item .order-goods__discount')
     expect(line.exists() ? line.text() : null).toBe(shown)
   })
 

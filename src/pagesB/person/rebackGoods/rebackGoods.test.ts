@@ -42,7 +42,7 @@ describe('refund request', () => {
     const t = await refundPage()
     expect(t.requests.map((request) => request.endpoint).filter((endpoint) => endpoint.startsWith('mall:order/'))).toEqual([`mall:order/detail/${UNSHIPPED}`, 'mall:order/refund/reason'])
     const goods = t.page().findAll('.reback__item')
-    expect(goods.map((item) => [item.find('.reback__name').text(), item.find('.reback__price').text(), item.find('.reback__count').text()]))
+    expect(goods.map((item) => [item.find('.order-goods__name').text(), item.find('.order-goods__price').text(), item.find('.order-goods__count').text()]))
       .toEqual([['Oskelt 18.9L 饮用纯净水桶装', '￥18.00', 'x3']])
     expect(goods[0].find('img').attributes('src')).toMatch(new RegExp(`^${TEST_ORIGIN}/img/`))
     expect(t.page().find('.reback__amount').text()).toBe('￥144.00')
