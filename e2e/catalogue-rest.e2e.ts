@@ -28,7 +28,7 @@ describe('favourites', () => {
   it('should keep a product marked "喜欢" on its page and remove it from "我的收藏" by a long press', async () => {
     const product = app.state.products.find((item) => item.id === catalogueSamples.withSpecs)!
     const detail = await openSignedIn(`pagesA/productDetail/productDetail?id=${product.id}`)
-    await top(detail).locator('.detail__name').waitFor()
+    await top(detail).locator('.product-layout__name').waitFor()
     await tap(detail, '喜欢')
     await detail.getByText('收藏成功').waitFor()
     expect(app.state.collects.map((known) => known.product_id)).toEqual([product.id])
@@ -64,7 +64,7 @@ describe('flash sales', () => {
 
     await top(page).locator('.seckill__card').first().click()
     await page.waitForURL((url) => url.hash.startsWith(`#/pagesA/productseckill/productseckill?id=${seckillSamples.running}`))
-    await top(page).locator('.seckill-item__title').waitFor()
+    await top(page).locator('.product-layout__name').waitFor()
     const boxes = () => top(page).locator('.seckill-item__box').allTextContents()
     const first = await boxes()
     expect(first.join(':')).toMatch(/^[0-2]:[0-5]\d:[0-5]\d$/)

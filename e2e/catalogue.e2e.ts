@@ -32,7 +32,7 @@ async function openProductFromSearch(page: Page, name: string) {
   const card = top(page).locator('.product-card', { hasText: name })
   await card.getByText('原价购买').click()
   await page.waitForURL((url) => url.hash.startsWith('#/pagesA/productDetail/productDetail'))
-  await top(page).locator('.detail__name').waitFor()
+  await top(page).locator('.product-layout__name').waitFor()
 }
 
 describe('catalogue', () => {
@@ -59,14 +59,14 @@ describe('catalogue', () => {
     await openProductFromSearch(page, product.store_name)
     await snap(page, 'catalogue-product')
 
-    await top(page).locator('.detail__choice').click()
+    await top(page).locator('.product-layout__choice').click()
     const chips = top(page).locator('.spec-sheet__chip')
     await chips.nth(1).click()
     await top(page).locator('.van-stepper__plus').click()
     await snap(page, 'catalogue-product-spec-sheet')
     await top(page).getByText('完成', { exact: true }).first().click()
     const chosen = await chips.nth(1).textContent()
-    await expect.poll(() => top(page).locator('.detail__choice').textContent()).toBe(`数量: 2    规格:${chosen?.trim()}`)
+    await expect.poll(() => top(page).locator('.product-layout__choice').textContent()).toBe(`数量: 2    规格:${chosen?.trim()}`)
 
     await tap(page, '加入购物车')
     await page.getByText('请登录').waitFor()
@@ -79,7 +79,7 @@ describe('catalogue', () => {
 
     await searchFromHome(page, '矿泉水')
     await openProductFromSearch(page, product.store_name)
-    await top(page).locator('.detail__choice').click()
+    await top(page).locator('.product-layout__choice').click()
     await top(page).locator('.spec-sheet__chip').nth(1).click()
     await top(page).locator('.van-stepper__plus').click()
     await top(page).getByText('完成', { exact: true }).first().click()

@@ -36,7 +36,7 @@ async function openProduct(page: Page, name: string) {
   await atRoute(page, 'pagesA/search/search')
   await top(page).locator('.product-card', { hasText: name }).getByText('原价购买').click()
   await atRoute(page, 'pagesA/productDetail/productDetail')
-  await top(page).locator('.detail__name').waitFor()
+  await top(page).locator('.product-layout__name').waitFor()
 }
 
 async function chooseDeliveryTime(page: Page) {
@@ -57,7 +57,7 @@ describe('the road of one purchase', () => {
     const product = app.state.products.find((item) => item.id === catalogueSamples.withSpecs)!
     const page = await signInOnLoginPage()
     await openProduct(page, product.store_name)
-    await top(page).locator('.detail__choice').click()
+    await top(page).locator('.product-layout__choice').click()
     await top(page).locator('.spec-sheet__chip', { hasText: '3桶装' }).click()
     await top(page).locator('.van-stepper__plus').click()
     await top(page).getByText('完成', { exact: true }).first().click()

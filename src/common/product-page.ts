@@ -1,5 +1,10 @@
 import { computed, ref, type Ref } from 'vue'
-import type { SpecEntry, specValue } from './catalogue'
+import { navigateTo, showToast } from '@/shell'
+import { cartAdd, collectAdd, type CartAddFields, type SpecEntry, type specValue } from './catalogue'
+import { requireAppLogin } from './gates'
+import type { PageService } from './service'
+
+const CHECKOUT = '/pagesA/writeOrder/writeOrder'
 
 /** What the "选择" row reads before the sheet's "完成". */
 export const CHOICE_PROMPT = '选择 规格参数'
@@ -98,7 +103,11 @@ export function useSpecChoice({ table }: UseSpecChoiceOptions) {
     showMaskChoose.value = false
   }
 
-  return { num, guigeArr, guigeIndex, guigePro, guige, showMaskChoose, hasSpecs, showChoose, select_guige, bindMinus, bindPlus, hideChoose, change_show }
+  /** The spec sheet's state and answers, for its `v-bind` and `v-on`. */
+  const sheet = computed(() => ({ show: showMaskChoose.value, num: num.value, chips: guigeArr.value, chosen: guigeIndex.value }))
+  const sheetEvents = { close: change_show, minus: bindMinus, plus: bindPlus, select: select_guige }
+
+  return { num, guigeArr, guigeIndex, guigePro, guige, showMaskChoose, hasSpecs, sheet, sheetEvents, showChoose, select_guige, bindMinus, bindPlus, hideChoose, change_show }
 }
 
 /**
@@ -115,4 +124,26 @@ export function pictureList(images: unknown): string[] {
     }
   }
   return Array.isArray(list) ? list.map((entry) => (typeof entry === 'string' ? entry : '')) : []
+}
+
+/** "喜欢": adds the product to a member's favourites, silently refused to a guest; the mall's message shows. */
+export async function addFavourite(service: PageService, id: number | string): Promise<void> {
+  if (!requireAppLogin({ toast: false })) return
+  await service.send(collectAdd({ id }), {
+    ok: (_data, answer) => {
+      if (answer.msg) showToast({ title: answer.msg, icon: 'none' })
+    },
+  })
+}
+
+/** "立即购买": a line for buying at once, then the checkout with the JSON text of its cart id and the quantity. */
+export async function buyNow(service: PageService, fields: CartAddFields): Promise<void> {
+  if (!requireAppLogin()) return
+  await service.send(cartAdd(fields), {
+    ok: (data) => {
+      const cartId = data?.cartId
+      if (cartId === undefined || cartId === null) return
+      navigateTo({ url: CHECKOUT, query: { id: JSON.stringify(cartId), num: fields.cartNum } }).catch(() => undefined)
+    },
+  })
 }

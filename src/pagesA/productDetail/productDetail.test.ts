@@ -88,7 +88,7 @@ describe('product detail page', () => {
     const [read] = t.sent(DETAIL)
     expect([read.method, read.query, read.authorization]).toEqual(['GET', {}, null])
     expect(t.feedback.calls).toEqual([{ kind: 'loading', title: '' }, { kind: 'hideLoading' }])
-    expect(text(t, '.detail__name')).toBe(PRODUCT.store_name)
+    expect(text(t, '.product-layout__name')).toBe(PRODUCT.store_name)
   })
 
   it('should send a route id as one encoded path segment', async () => {
@@ -118,15 +118,15 @@ describe('product detail page', () => {
   it('should turn every 2000 ms with a 1000 ms slide and show the main picture for an empty carousel entry', async () => {
     const t = await openProduct()
     expect(t.page().findComponent(Swipe).props()).toMatchObject({ autoplay: 2000, duration: 1000, loop: true, indicatorColor: '#0D701E' })
-    expect(t.page().findAll('.detail__slide').map((slide) => slide.attributes('src')))
+    expect(t.page().findAll('.product-layout__slide').map((slide) => slide.attributes('src')))
       .toEqual(['goods/bucket-1.png', 'goods/bucket.png', 'goods/bucket-3.png'].map((path) => TEST_BASES.img + path))
   })
 
   it('should show the guarantees with their entities decoded as text, never as markup', async () => {
     const t = await openProduct()
-    expect(t.page().findAll('.detail__guarantee').map((guarantee) => guarantee.text())).toEqual(['正品&保障', '<img src=x onerror=alert(1)>'])
-    expect(t.page().find('.detail__guarantees img').exists()).toBe(false)
-    expect(t.page().findAll('.detail__row-text').at(-1)!.text()).toBe('类型\u00a0功能...')
+    expect(t.page().findAll('.product-layout__guarantee').map((guarantee) => guarantee.text())).toEqual(['正品&保障', '<img src=x onerror=alert(1)>'])
+    expect(t.page().find('.product-layout__guarantees img').exists()).toBe(false)
+    expect(t.page().findAll('.product-layout__row-text').at(-1)!.text()).toBe('类型\u00a0功能...')
   })
 
   it('should list whole-number keys first in rising order, then the rest as sent, each once over three openings, keeping the choice', async () => {
@@ -161,7 +161,7 @@ describe('product detail page', () => {
   ])('should write the "选择" row after $name', async ({ product, taps, row }) => {
     const t = await openProduct({ replies: { [`GET ${DETAIL}`]: detailReply(product) } })
     await tapAll(t, ['选择 规格参数', ...taps])
-    expect(text(t, '.detail__choice')).toBe(row)
+    expect(text(t, '.product-layout__choice')).toBe(row)
     expect(sheetOpen(t, '.spec-sheet')).toBe(false)
   })
 
@@ -191,7 +191,7 @@ describe('product detail page', () => {
     { name: 'reviews', reviews: REVIEWS, count: 37, head: '宝贝评价（37）', review: ['李女士', '2024-03-5 8:5'], avatar: 'avatars/a.png' },
   ])('should show the review block with $name', async ({ reviews, count, head, review, avatar }) => {
     const t = await openProduct({ replies: { [`GET ${DETAIL}`]: detailReply({}, reviews, count) } })
-    expect(text(t, '.detail__heading')).toBe(head)
+    expect(text(t, '.product-layout__heading')).toBe(head)
     expect(t.page().findAll('.product-review').length).toBe(1)
     expect([text(t, '.product-review__name'), text(t, '.product-review__date')]).toEqual(review)
     expect(t.page().find('.product-review__avatar').attributes('src')).toBe(TEST_BASES.img + avatar)

@@ -66,10 +66,10 @@ describe('flash-sale item page', () => {
     expect([read.method, read.authorization]).toEqual(['GET', null])
     expect(t.sent('mall:login')).toEqual([])
     expect(t.feedback.calls).toEqual([])
-    expect(text(t, '.seckill-item__title')).toBe(ITEM.title)
-    expect([text(t, '.seckill-item__price'), text(t, '.seckill-item__ot-price')]).toEqual(['￥19.90', '￥26.00'])
-    expect(t.page().findAll('.seckill-item__chip').map((chip) => chip.text())).toEqual(['进口', '包邮', '便携'])
-    expect(t.page().findAll('.seckill-item__point').map((point) => point.text())).toEqual(['正品保障', '售后包退', '7天包换'])
+    expect(text(t, '.product-layout__name')).toBe(ITEM.title)
+    expect([text(t, '.product-layout__price'), text(t, '.product-layout__ot-price')]).toEqual(['￥19.90', '￥26.00'])
+    expect(t.page().findAll('.product-layout__tag').map((chip) => chip.text())).toEqual(['进口', '包邮', '便携'])
+    expect(t.page().findAll('.product-layout__point').map((point) => point.text())).toEqual(['正品保障', '售后包退', '7天包换'])
     expect(t.page().text()).not.toContain('保障\u00a0')
     expect(t.page().find('.seckill-item__details').attributes('src')).toBe(`${TEST_BASES.img}set/Details.png`)
   })
@@ -147,7 +147,7 @@ describe('flash-sale item page', () => {
 
   it('should head its reviews with the count, also over the sample review, and open them by the product id', async () => {
     const t = await openItem({ replies: { [`GET ${DETAIL}`]: detailReply({}, { count: 0, data: [] }) } })
-    expect(text(t, '.seckill-item__heading')).toBe('宝贝评价（0）')
+    expect(text(t, '.product-layout__heading')).toBe('宝贝评价（0）')
     expect(text(t, '.product-review__name')).toBe('匿名用户')
     await tapAll(t, ['全部评价>'])
     expect(t.navigations).toEqual([{ kind: 'navigateTo', route: 'pagesA/productreply/productreply', query: { id: '1001' } }])
@@ -211,7 +211,7 @@ describe('flash-sale item page', () => {
     expect(t.page().find('.spec-sheet__picture').attributes('src')).toBe(`${TEST_BASES.img}goods/big.png`)
     expect((t.page().find('.van-stepper__input').element as HTMLInputElement).value).toBe('2')
     await tapAll(t, ['完成'])
-    expect(text(t, '.seckill-item__choice')).toBe('数量: 2')
+    expect(text(t, '.product-layout__choice')).toBe('数量: 2')
   })
 
   it('should keep the heading "规格" without specifications', async () => {
