@@ -146,9 +146,6 @@ export const dialsCourier = (row: OrderPageRow, order: orderData) => row.courier
 /** The order items, whatever the service sent in their place. */
 export const itemsOf = (order: orderData) => (Array.isArray(order.cartInfo) ? order.cartInfo : [])
 
-export const REFUND_PAGE = '/pagesB/person/rebackGoods/rebackGoods'
-export const TRACKING_PAGE = '/pagesA/logistics/logistics'
-export const REVIEW_PAGE = '/pagesB/person/judge/judge'
 
 /** After a confirmed receipt the page goes back this much later. */
 export const TAKE_BACK_MS = 700

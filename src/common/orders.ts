@@ -100,6 +100,10 @@ const REVIEW: ButtonRule = { text: '评价', action: 'review' }
 const REMOVE: ButtonRule = { text: '删除订单', action: 'remove' }
 
 export const REVIEW_DETAIL_PAGE = '/pagesB/person/judgedetail/judgedetail'
+/** The pages an order's buttons open besides its own page. */
+export const REFUND_PAGE = '/pagesB/person/rebackGoods/rebackGoods'
+export const TRACKING_PAGE = '/pagesA/logistics/logistics'
+export const REVIEW_PAGE = '/pagesB/person/judge/judge'
 
 /** Each status: the page that follows it and the list's buttons. */
 export const STATUS_TABLE: Readonly<Record<OrderStatusCode, StatusRow>> = {
