@@ -181,7 +181,7 @@ export function transportOf(reply: BadReply, target: string): Transport {
  * a page above closes, pull-down and reach-bottom. Gives what went wrong and the requests it sent.
  */
 export async function sweep(open: (options: MountAppOptions) => Promise<TestApp>, route: string, transport: Transport) {
-  const page = SWEPT_PAGES[route]
+  const page = SWEPT_PAGES[route] ?? {}
   const errors: string[] = []
   const onError = (event: ErrorEvent) => errors.push(`uncaught ${describeError(event.error ?? event.message)}`)
   const onRejection = (event: PromiseRejectionEvent) => errors.push(`unhandled rejection ${describeError(event.reason)}`)
