@@ -7,7 +7,7 @@ import { endpoint } from '@/common/request'
 import { useService } from '@/common/service'
 import { onLoad, onPullDownRefresh, showLoading } from '@/shell'
 import { usePageTest, type MountAppOptions } from './harness'
-import { BAD_REPLIES, describeSweep, EVERY_REQUEST, SWEPT_PAGES, sweep, transportOf } from './sweep'
+import { BAD_REPLIES, describeSweep, everyRequest, SWEPT_PAGES, sweep } from './sweep'
 
 // The sweep is split over three files so that they run side by side.
 describeSweep(['HTTP 500', 'a body that is not JSON'])
@@ -61,6 +61,6 @@ describe('the sweep', () => {
     },
   ])('should report $name', async ({ reply: name, page, found }) => {
     const withPage = (options: MountAppOptions) => open({ ...options, pages: { ...options.pages, [ROUTE]: page } })
-    expect((await sweep(withPage, ROUTE, transportOf(reply(name), EVERY_REQUEST))).found).toMatchObject(found)
+    expect((await sweep(withPage, ROUTE, everyRequest(reply(name)))).found).toMatchObject(found)
   })
 })

@@ -166,14 +166,15 @@ export const clean = (found: SweepFindings) =>
 /** `METHOD endpoint`, as scripted replies name a request. */
 export const requestKey = (request: RecordedRequest) => `${request.method} ${request.endpoint}`
 
-/** Every request answered `reply`. */
-export const EVERY_REQUEST = 'every request'
-
 type Transport = NonNullable<MountAppOptions['transport']>
 
-/** The answers of one sweep: `reply` to the requests `target` names (one endpoint, or every request), the sandbox's to the others. */
-export function transportOf(reply: BadReply, target: string): Transport {
-  return (request, sandbox) => (target === EVERY_REQUEST || requestKey(request) === target ? reply.answer(request, sandbox) : sandbox())
+/** Every request answered `reply`. */
+export const everyRequest = (reply: BadReply): Transport => reply.answer
+
+/** The request numbered `index` (from 0) answered `reply`, the others by the sandbox. */
+export function onlyRequest(reply: BadReply, index: number): Transport {
+  let sent = 0
+  return (request, sandbox) => (sent++ === index ? reply.answer(request, sandbox) : sandbox())
 }
 
 /**
@@ -241,12 +242,13 @@ export async function sweep(open: (options: MountAppOptions) => Promise<TestApp>
     warn.mockRestore()
     error.mockRestore()
   }
-  return { found, requests: [...new Set(t?.requests.map(requestKey) ?? [])] }
+  return { found, requests: t?.requests.map(requestKey) ?? [] }
 }
 
 /**
  * One test per page and reply of `replies`: each request the page sends on sandbox replies is answered
- * `reply` in a run of its own, then every request at once. A test names the runs that went wrong.
+ * `reply` in a run of its own (a later page of a list, say, after a good first one), then every request
+ * at once. A test names the runs that went wrong.
  */
 export function describeSweep(replies: readonly BadReply['name'][]) {
   const open = usePageTest({}, { fakeTimers: true })
@@ -259,10 +261,12 @@ export function describeSweep(replies: readonly BadReply['name'][]) {
       if (!sandboxRuns.has(route)) sandboxRuns.set(route, sweep(open, route, (_request, sandbox) => sandbox()))
       const good = await sandboxRuns.get(route)!
       const wrong: Record<string, SweepFindings> = clean(good.found) ? {} : { 'sandbox replies': good.found }
-      for (const target of [...good.requests, EVERY_REQUEST]) {
-        const { found } = await sweep(open, route, transportOf(bad, target))
-        if (!clean(found)) wrong[target] = found
+      for (const [index, request] of good.requests.entries()) {
+        const { found } = await sweep(open, route, onlyRequest(bad, index))
+        if (!clean(found)) wrong[`request ${index + 1}, ${request}`] = found
       }
+      const { found } = await sweep(open, route, everyRequest(bad))
+      if (!clean(found)) wrong['every request'] = found
       expect(wrong).toEqual({})
     })
   })
