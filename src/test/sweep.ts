@@ -78,7 +78,7 @@ export interface BadReply {
 const json = (body: unknown) => new Response(JSON.stringify(body), { status: 200, headers: { 'content-type': 'application/json' } })
 
 /** Flag a page sets only if something a service sent was run. */
-export const PWNED = '__pwned'
+const PWNED = '__pwned'
 export const PAYLOADS = {
   'an <img> with onerror': `<img src=x onerror="window.${PWNED}=1">`,
   'a <script> element': `<script>window.${PWNED}=1</script>`,
@@ -86,7 +86,7 @@ export const PAYLOADS = {
 } as const
 
 /** Every text of `value` replaced by `payload`, texts holding JSON included; the envelope's `status` kept. */
-export function poisoned(value: unknown, payload: string, top = true): unknown {
+function poisoned(value: unknown, payload: string, top = true): unknown {
   if (typeof value === 'string') {
     const inner = jsonInside(value)
     return inner === undefined ? payload : JSON.stringify(poisoned(inner, payload, false))
@@ -145,7 +145,7 @@ const LINK_ATTRIBUTES = ['href', 'xlink:href', 'action', 'formaction']
 const FRAME_TAGS = new Set(['IFRAME', 'FRAME', 'EMBED', 'OBJECT', 'SCRIPT'])
 
 /** The parts of the document that could run something a service sent. */
-export function liveContent(root: ParentNode = document): string[] {
+function liveContent(root: ParentNode = document): string[] {
   const found = new Set<string>()
   for (const element of root.querySelectorAll('*')) {
     const tag = element.tagName.toLowerCase()
@@ -160,11 +160,11 @@ export function liveContent(root: ParentNode = document): string[] {
   return [...found]
 }
 
-export const clean = (found: SweepFindings) =>
+const clean = (found: SweepFindings) =>
   !found.errors.length && !found.loadingLeftUp && !found.pullDownLeftUp && !found.pwned && !found.live.length
 
 /** `METHOD endpoint`, as scripted replies name a request. */
-export const requestKey = (request: RecordedRequest) => `${request.method} ${request.endpoint}`
+const requestKey = (request: RecordedRequest) => `${request.method} ${request.endpoint}`
 
 type Transport = NonNullable<MountAppOptions['transport']>
 
@@ -172,7 +172,7 @@ type Transport = NonNullable<MountAppOptions['transport']>
 export const everyRequest = (reply: BadReply): Transport => reply.answer
 
 /** The request numbered `index` (from 0) answered `reply`, the others by the sandbox. */
-export function onlyRequest(reply: BadReply, index: number): Transport {
+function onlyRequest(reply: BadReply, index: number): Transport {
   let sent = 0
   return (request, sandbox) => (sent++ === index ? reply.answer(request, sandbox) : sandbox())
 }
