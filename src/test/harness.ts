@@ -36,6 +36,11 @@ export interface MountAppOptions {
   storage?: Record<string, unknown>
   /** Replies by `METHOD endpoint` ("GET mall:user"); other requests go to the sandbox. */
   replies?: Record<string, ScriptedReply>
+  /**
+   * The raw answer to every request (any HTTP status and body), in place of the scripted replies and
+   * the sandbox; `sandbox()` gives the sandbox's own answer.
+   */
+  transport?: (request: RecordedRequest, sandbox: () => Promise<Response>) => Response | Promise<Response>
   sandbox?: Sandbox
   /** Report the launch (re-login, version check). Default false. */
   launch?: boolean
@@ -94,6 +99,7 @@ export async function mountApp(options: MountAppOptions = {}) {
     if (!input.startsWith(TEST_ORIGIN)) throw new TypeError('Failed to fetch')
     const request = await record(input, init)
     requests.push(request)
+    if (options.transport) return options.transport(request, () => sandbox.fetch(new Request(input, init)))
     const scripted = options.replies?.[`${request.method} ${request.endpoint}`]
     if (scripted) {
       const body = typeof scripted === 'function' ? await scripted(request) : scripted
