@@ -1,8 +1,8 @@
 import { existsSync, readdirSync } from 'node:fs'
-import { basename, join } from 'node:path'
+import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { appConfig } from './config'
-import { builtRoutes } from './pages'
+import { builtRoutes, isPageFile } from './pages'
 
 const SRC = join(process.cwd(), 'src')
 const PAGE_FOLDERS = ['pages', 'pagesA', 'pagesB', 'pagesC', 'pagesD'].filter((folder) => existsSync(join(SRC, folder)))
@@ -48,9 +48,8 @@ describe('app configuration', () => {
 
   it('should map every page file to a declared route and every built route to its file', async () => {
     const declared = new Set(appConfig.pages.map((page) => page.route))
-    // Page files are named in lower case; a page's own components (QuickLogin.vue) start with a capital.
     const pageFiles = PAGE_FOLDERS.flatMap((folder) => readdirSync(join(SRC, folder), { recursive: true, encoding: 'utf8' })
-      .filter((file) => file.endsWith('.vue') && /^[a-z_]/.test(basename(file)))
+      .filter((file) => isPageFile(`/${folder}/${file.replace(/\\/g, '/')}`))
       .map((file) => `${folder}/${file.replace(/\\/g, '/').replace(/\.vue$/, '')}`))
     expect(pageFiles.filter((route) => !declared.has(route))).toEqual([])
     expect((await builtRoutes()).sort()).toEqual([...pageFiles].sort())

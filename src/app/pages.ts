@@ -1,8 +1,11 @@
 import type { PageLoader, PageModule } from '@/shell'
 import { appConfig } from './config'
 
-/** Page files are named in lower case; a page's own components (QuickLogin.vue) start with a capital. */
-const isPageFile = (file: string) => /\/[a-z_][^/]*\.vue$/.test(file)
+/**
+ * Page files are named in lower case or after their folder (Offline/Offline.vue); a page's own
+ * components (QuickLogin.vue) start with a capital.
+ */
+export const isPageFile = (file: string) => /\/[a-z_][^/]*\.vue$/.test(file) || /\/([^/]+)\/\1\.vue$/.test(file)
 
 // The entry page comes with the start-up script; each folder's other pages load through a small
 // module of their own, fetched when the first of them opens.
