@@ -4,14 +4,11 @@ import { usePictures } from '@/shell/services'
 import { isSuccess } from './envelope'
 import { toastRefusal, type ServiceName } from './request'
 import { useService } from './service'
-import type { UploadResult } from './upload'
+import { UPLOADING_NOTICE, type UploadResult } from './upload'
 import type { userInfo } from './types'
 
 /** Pictures one pick may hand over; further picks add more. */
 export const PICK_AT_ONCE = 3
-
-/** The toast of a form sent while one of its pictures is still uploading; the form sends nothing then. */
-export const UPLOADING_NOTICE = '图片上传中，请稍候'
 
 /** Where a picture's upload stands: under way, stored (it has its address), or failed (a tap tries again). */
 export type PictureStatus = 'uploading' | 'done' | 'failed'

@@ -3,6 +3,9 @@ import { asReply, isSuccess } from './envelope'
 import { serviceAddress, tokenOf, type ServiceName } from './request'
 import type { apiReply, userInfo } from './types'
 
+/** The toast of a form sent while one of its pictures is still uploading; the form sends nothing then. */
+export const UPLOADING_NOTICE = '图片上传中，请稍候'
+
 export interface UploadResult {
   /** The picture's temporary path. */
   path: string
