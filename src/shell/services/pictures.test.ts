@@ -124,6 +124,15 @@ describe('createPictures', () => {
     expect(tempFiles.map((file) => file.size)).toEqual([compressed ? 2 : 8])
   })
 
+  it('should hand over the pictures as picked when the scaler cannot be loaded', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const { files, pictures } = setUp({ compress: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')) })
+    const chosen = pictures.chooseImage({ sizeType: ['compressed'] })
+    pick(fileInput(), [picture('a.png')])
+    const { tempFilePaths } = await chosen
+    expect(tempFilePaths.map((path) => files.get(path)?.name)).toEqual(['a.png'])
+  })
+
   it.each([
     { name: 'once the page that asked for them closes', closeFirst: false },
     { name: 'at once when that page closed during the pick', closeFirst: true },

@@ -135,7 +135,13 @@ export function createPictures(deps: PicturesDeps): Pictures {
     async chooseImage(options) {
       const closed = currentSheetScope()
       let picked = (await pickFiles(deps.document ?? document, options)).slice(0, pickCount(options))
-      if (wantsCompressed(options)) picked = await (deps.compress ?? compressLazily)(picked)
+      if (wantsCompressed(options)) {
+        const originals = picked
+        picked = await (deps.compress ?? compressLazily)(originals).catch((error: unknown) => {
+          console.warn('[shell] chooseImage: the pictures are handed over uncompressed', error)
+          return originals
+        })
+      }
       return register(deps.files, picked, closed)
     },
     async previewImage(options) {
