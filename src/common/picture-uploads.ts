@@ -1,14 +1,17 @@
-import { ref } from 'vue'
-import { showToast } from '@/shell'
+import { computed, ref } from 'vue'
+import { removeTempFile, showToast } from '@/shell'
 import { usePictures } from '@/shell/services'
 import { isSuccess } from './envelope'
 import { toastRefusal, type ServiceName } from './request'
 import { useService } from './service'
-import type { UploadResult } from './upload'
+import { UPLOADING_NOTICE, type UploadResult } from './upload'
 import type { userInfo } from './types'
 
 /** Pictures one pick may hand over; further picks add more. */
 export const PICK_AT_ONCE = 3
+
+/** Where a picture's upload stands: under way, stored (it has its address), or failed (a tap tries again). */
+export type PictureStatus = 'uploading' | 'done' | 'failed'
 
 /** One picture of a form: its thumbnail, and its stored address once its own upload succeeded. */
 export interface FormPicture {
@@ -16,6 +19,7 @@ export interface FormPicture {
   id: number
   /** The temporary path, shown as the thumbnail. */
   path: string
+  status: PictureStatus
   /** The stored picture's address; null until (or unless) its upload succeeds. */
   url: string | null
   /** Place of its upload among the form's successful ones; null without an address. */
@@ -23,7 +27,7 @@ export interface FormPicture {
 }
 
 export interface UsePictureUploadsOptions {
-  /** The login record whose token signs the uploads, read at each pick; without a token nothing is sent. */
+  /** The login record whose token signs the uploads, read at each pick and retry; without a token nothing is sent. */
   record: () => userInfo | '' | null | undefined
   /** Default the mall service. */
   service?: ServiceName
@@ -31,30 +35,44 @@ export interface UsePictureUploadsOptions {
 
 /**
  * The pictures of a form: each picked picture is uploaded once, right after its pick, in its own request;
- * its address stays with it whatever order the answers come in, and leaves the form with it.
- * Call in setup: the pick and the answers belong to the page being set up.
+ * its address stays with it whatever order the answers come in, and leaves the form with it. A picture
+ * whose upload failed (refused, no answer, nothing sent) is marked so and uploaded again by `retry`.
+ * Call in setup: the pick and the answers belong to the page being set up, whose closing frees the pictures.
  */
 export function usePictureUploads(options: UsePictureUploadsOptions) {
   const picker = usePictures()
   const service = useService()
   const pictures = ref<FormPicture[]>([])
+  const uploading = computed(() => pictures.value.some((entry) => entry.status === 'uploading'))
   let nextId = 1
   let nextStored = 1
 
+  const find = (id: number) => pictures.value.find((entry) => entry.id === id)
+
   function settle(id: number, { reply, url }: UploadResult) {
-    // No answer at all (a network failure) shows nothing.
-    if (!reply) return
-    if (!isSuccess(reply)) {
+    if (reply && !isSuccess(reply)) {
       const { errMsg } = reply as { errMsg?: unknown }
       toastRefusal({ errMsg: typeof errMsg === 'string' ? errMsg : '' })
-      return
+    } else if (reply?.msg) {
+      showToast({ title: String(reply.msg), icon: 'none' })
     }
-    if (reply.msg) showToast({ title: String(reply.msg), icon: 'none' })
     // A picture removed while its upload was under way keeps nothing.
-    const picture = pictures.value.find((entry) => entry.id === id)
-    if (!picture || !url) return
-    picture.url = url
-    picture.stored = nextStored++
+    const picture = find(id)
+    if (!picture) return
+    if (url && isSuccess(reply)) {
+      Object.assign(picture, { status: 'done', url, stored: nextStored++ })
+    } else {
+      picture.status = 'failed'
+    }
+  }
+
+  function upload(ids: number[]) {
+    const record = options.record()
+    return Promise.all(ids.map((id) => service.upload([find(id)!.path], {
+      service: options.service ?? 'mall',
+      record,
+      onUploaded: (result) => settle(id, result),
+    })))
   }
 
   /** Opens the picker and uploads what it hands over; a cancelled pick changes nothing. */
@@ -65,29 +83,42 @@ export function usePictureUploads(options: UsePictureUploadsOptions) {
     } catch {
       return
     }
-    const picked = paths.slice(0, PICK_AT_ONCE).map((path): FormPicture => ({ id: nextId++, path, url: null, stored: null }))
+    const picked = paths.slice(0, PICK_AT_ONCE).map((path): FormPicture => ({ id: nextId++, path, status: 'uploading', url: null, stored: null }))
     pictures.value.push(...picked)
-    const record = options.record()
-    await Promise.all(picked.map((picture) => service.upload([picture.path], {
-      service: options.service ?? 'mall',
-      record,
-      onUploaded: (result) => settle(picture.id, result),
-    })))
+    await upload(picked.map((picture) => picture.id))
   }
 
-  /** Takes the picture out of the form, with its address. */
+  /** Uploads a failed picture again. */
+  async function retry(id: number): Promise<void> {
+    const picture = find(id)
+    if (picture?.status !== 'failed') return
+    picture.status = 'uploading'
+    await upload([id])
+  }
+
+  /** Takes the picture out of the form, with its address, and frees its file. */
   function remove(id: number): void {
+    const picture = find(id)
+    if (!picture) return
     pictures.value = pictures.value.filter((entry) => entry.id !== id)
+    removeTempFile(picture.path)
+  }
+
+  /** True when no upload is under way; otherwise toasts `UPLOADING_NOTICE`, and the form should send nothing yet. */
+  function ready(): boolean {
+    if (!uploading.value) return true
+    showToast({ title: UPLOADING_NOTICE, icon: 'none' })
+    return false
   }
 
   /** The addresses of the pictures still in the form, in the order their uploads succeeded, joined by ",". */
   function joined(): string {
     return pictures.value
-      .filter((entry): entry is FormPicture & { url: string; stored: number } => entry.url !== null && entry.stored !== null)
+      .filter((entry): entry is FormPicture & { url: string; stored: number } => entry.status === 'done' && entry.url !== null && entry.stored !== null)
       .sort((a, b) => a.stored - b.stored)
       .map((entry) => entry.url)
       .join(',')
   }
 
-  return { pictures, add, remove, joined }
+  return { pictures, uploading, add, retry, remove, ready, joined }
 }

@@ -244,4 +244,14 @@ describe('picture upload', () => {
     expect(results.map((result) => [result.path, result.url])).toEqual([[paths[0], 'u1'], [paths[1], null], [paths[2], 'u3']])
     expect(arrived).toEqual(['u3', 'u1', 'none'])
   })
+
+  it('should send nothing without a token and report each picture at once without an address', async () => {
+    const { shell, requests } = await start()
+    const paths = ['one.png', 'two.png'].map((name) => shell.files.add(new File(['x'], name, { type: 'image/png' }), name))
+    const arrived: unknown[] = []
+    const results = await uploadPictures(paths, { service: 'mall', record: '', onUploaded: (result) => arrived.push(result) })
+    expect(requests).toEqual([])
+    expect(arrived).toEqual(paths.map((path) => ({ path, url: null, reply: null })))
+    expect(results).toEqual(arrived)
+  })
 })

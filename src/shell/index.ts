@@ -73,6 +73,10 @@ export const request = <T = unknown>(options: RequestOptions) => activeShell().n
 export const uploadFile = (options: UploadOptions) => activeShell().network.uploadFile(options)
 export const downloadFile = (options: { url: string; header?: Record<string, string> }) => activeShell().network.downloadFile(options)
 
+// Files
+/** Frees a temporary file (a picked picture, a download) and its object address; an unknown path is ignored. */
+export const removeTempFile = (filePath: string) => activeShell().files.remove(filePath)
+
 // System
 export const getSystemInfoSync = () => activeShell().systemInfo
 export const resolveAsset = (path: string) => activeShell().resolveAsset(path)

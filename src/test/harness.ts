@@ -203,3 +203,31 @@ export function usePageTest(defaults: MountAppOptions = {}, { fakeTimers = false
   })
   return async (options: MountAppOptions = {}): Promise<TestApp> => (current = await mountApp({ ...defaults, ...options }))
 }
+
+/**
+ * Picture uploads held until the test answers each, by the name of the file it carried:
+ * `replies: { 'POST mall:upload/image': uploads.reply }`, then `uploads.store(name)`, `refuse(name, errMsg)`
+ * or `lose(name)` (no answer at all, as a dropped connection leaves it).
+ */
+export function holdUploads(storedAt = (name: string) => `${TEST_ORIGIN}/img/${name}`) {
+  const held = new Map<string, { answer: (reply: Partial<apiReply>) => void; lose: () => void }>()
+  const reply: ScriptedReply = (request) => new Promise((answer, lose) => {
+    const file = (request.body as FormData).get('file') as File
+    held.set(file.name, { answer, lose: () => lose(new TypeError('Failed to fetch')) })
+  })
+  const take = (name: string) => {
+    const upload = held.get(name)
+    if (!upload) throw new Error(`[test] no upload of ${name} is held`)
+    held.delete(name)
+    return upload
+  }
+  return {
+    reply,
+    storedAt,
+    /** Names of the uploads still waiting for their answer. */
+    waiting: () => [...held.keys()],
+    store: (name: string) => take(name).answer({ status: 200, msg: '图片上传成功', data: { url: storedAt(name) } }),
+    refuse: (name: string, errMsg = '只能上传图片') => take(name).answer({ status: 400, errMsg }),
+    lose: (name: string) => take(name).lose(),
+  }
+}

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTempFiles } from '../files'
-import { createSheetHost } from '../sheet'
-import { createPictures, createPicturesDouble, previewStart, type PicturesDeps } from './pictures'
+import { createSheetHost, withinSheetScope } from '../sheet'
+import { createPictures, createPicturesDouble, PICKER_RETURN_DELAY_MS, previewStart, wantsCompressed, type ChooseImageOptions, type PicturesDeps } from './pictures'
 
 const picture = (name: string, bytes = 4) => new File([new Uint8Array(bytes)], name, { type: 'image/png' })
 
-function setUp(deps: Pick<PicturesDeps, 'preview'> = {}) {
+function setUp(deps: Pick<PicturesDeps, 'preview' | 'compress'> = {}) {
   const files = createTempFiles()
   const host = createSheetHost()
   return { files, host, pictures: createPictures({ ask: host.ask, files, ...deps }) }
@@ -57,6 +57,98 @@ describe('createPictures', () => {
     close(fileInput())
     await expect(chosen).rejects.toMatchObject({ errMsg: 'chooseImage:fail cancel' })
     expect(document.querySelector('input[type=file]')).toBeNull()
+  })
+
+  describe('on a browser whose file input sends no cancel', () => {
+    afterEach(() => {
+      vi.useRealTimers()
+    })
+
+    const comeBack = {
+      focus: () => window.dispatchEvent(new Event('focus')),
+      show: () => document.dispatchEvent(new Event('visibilitychange')),
+    }
+
+    it.each(Object.keys(comeBack) as (keyof typeof comeBack)[])('should settle as cancelled a while after the window comes back (%s), with no input left', async (way) => {
+      vi.useFakeTimers()
+      const { pictures } = setUp()
+      const chosen = pictures.chooseImage()
+      const settled = chosen.then(() => 'picked', (error: { errMsg: string }) => error.errMsg)
+      comeBack[way]()
+      await vi.advanceTimersByTimeAsync(PICKER_RETURN_DELAY_MS - 1)
+      expect(document.querySelector('input[type=file]')).not.toBeNull()
+      await vi.advanceTimersByTimeAsync(1)
+      expect(await settled).toBe('chooseImage:fail cancel')
+      expect(document.querySelector('input[type=file]')).toBeNull()
+    })
+
+    it('should hand over the pictures of a change that arrives after the focus', async () => {
+      vi.useFakeTimers()
+      const { files, pictures } = setUp()
+      const chosen = pictures.chooseImage()
+      const input = fileInput()
+      comeBack.focus()
+      await vi.advanceTimersByTimeAsync(PICKER_RETURN_DELAY_MS / 2)
+      pick(input, [picture('late.png')])
+      await vi.advanceTimersByTimeAsync(PICKER_RETURN_DELAY_MS)
+      const { tempFilePaths } = await chosen
+      expect(tempFilePaths.map((path) => files.get(path)?.name)).toEqual(['late.png'])
+      expect(vi.getTimerCount()).toBe(0)
+    })
+
+    it('should take no focus before the picker opens for its return', async () => {
+      vi.useFakeTimers()
+      const { pictures } = setUp()
+      const focusing = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => window.dispatchEvent(new Event('focus')))
+      void pictures.chooseImage().catch(() => {})
+      await vi.advanceTimersByTimeAsync(PICKER_RETURN_DELAY_MS * 2)
+      expect(document.querySelector('input[type=file]')).not.toBeNull()
+      focusing.mockRestore()
+    })
+  })
+
+  it.each<{ sizeType: ChooseImageOptions['sizeType']; compressed: boolean }>([
+    { sizeType: ['compressed'], compressed: true },
+    { sizeType: ['original', 'compressed'], compressed: false },
+    { sizeType: ['original'], compressed: false },
+    { sizeType: undefined, compressed: false },
+  ])('should hand over scaled copies only for sizeType $sizeType', async ({ sizeType, compressed }) => {
+    const compress = vi.fn(async (picked: File[]) => picked.map((file) => new File([new Uint8Array(2)], `small-${file.name}`, { type: file.type })))
+    const { files, pictures } = setUp({ compress })
+    expect(wantsCompressed({ sizeType })).toBe(compressed)
+    const chosen = pictures.chooseImage({ count: 1, sizeType })
+    pick(fileInput(), [picture('a.png', 8), picture('b.png', 8)])
+    const { tempFilePaths, tempFiles } = await chosen
+    expect(compress.mock.calls.map(([picked]) => picked.map((file) => file.name))).toEqual(compressed ? [['a.png']] : [])
+    expect(tempFilePaths.map((path) => files.get(path)?.name)).toEqual([compressed ? 'small-a.png' : 'a.png'])
+    expect(tempFiles.map((file) => file.size)).toEqual([compressed ? 2 : 8])
+  })
+
+  it('should hand over the pictures as picked when the scaler cannot be loaded', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const { files, pictures } = setUp({ compress: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')) })
+    const chosen = pictures.chooseImage({ sizeType: ['compressed'] })
+    pick(fileInput(), [picture('a.png')])
+    const { tempFilePaths } = await chosen
+    expect(tempFilePaths.map((path) => files.get(path)?.name)).toEqual(['a.png'])
+  })
+
+  it.each([
+    { name: 'once the page that asked for them closes', closeFirst: false },
+    { name: 'at once when that page closed during the pick', closeFirst: true },
+  ])('should free the picked pictures $name', async ({ closeFirst }) => {
+    const revoked = vi.spyOn(URL, 'revokeObjectURL')
+    const { files, pictures } = setUp()
+    const page = new AbortController()
+    const chosen = withinSheetScope(page.signal, () => pictures.chooseImage())
+    if (closeFirst) page.abort()
+    pick(fileInput(), [picture('a.png'), picture('b.png')])
+    const { tempFilePaths } = await chosen
+    expect(tempFilePaths.map((path) => files.get(path)?.name)).toEqual(closeFirst ? [undefined, undefined] : ['a.png', 'b.png'])
+    page.abort()
+    expect(tempFilePaths.map((path) => files.get(path))).toEqual([undefined, undefined])
+    expect(revoked.mock.calls).toEqual(tempFilePaths.map((path) => [path]))
+    revoked.mockRestore()
   })
 
   it('should open the camera when it is the only source', () => {

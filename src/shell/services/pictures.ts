@@ -1,5 +1,5 @@
 import { createTempFiles, type TempFiles } from '../files'
-import type { AskSheet } from '../sheet'
+import { currentSheetScope, type AskSheet } from '../sheet'
 import { defineService } from './define'
 import { failure, outcomeAnswers, settle, type ShellOk } from './outcome'
 import { createRecording, record, type Recording } from './recording'
@@ -7,7 +7,7 @@ import { createRecording, record, type Recording } from './recording'
 export interface ChooseImageOptions {
   /** Most pictures to pick. Default 9. */
   count?: number
-  /** The phone may hand over the original or a compressed copy; the browser always hands the original. */
+  /** Default both: the original is handed over. `['compressed']` alone hands over scaled copies (`browser/compress.ts`). */
   sizeType?: ('original' | 'compressed')[]
   /** Default both. Camera alone asks the browser for its capture input. */
   sourceType?: ('album' | 'camera')[]
@@ -45,14 +45,35 @@ function pickCount(options: ChooseImageOptions | undefined): number {
   return Number.isInteger(count) && count > 0 ? count : DEFAULT_IMAGE_COUNT
 }
 
-function register(files: TempFiles, picked: File[]): ChosenImages {
-  const tempFiles = picked.map((file) => ({ path: files.add(file, file.name), size: file.size }))
-  return { tempFilePaths: tempFiles.map((file) => file.path), tempFiles }
+/** Asked for compressed pictures only: the phone would hand over scaled copies. */
+export function wantsCompressed(options: ChooseImageOptions | undefined): boolean {
+  const sizes = options?.sizeType
+  return !!sizes?.includes('compressed') && !sizes.includes('original')
 }
 
-/** Opens the browser's file picker once and settles with the files picked, or rejects on cancel. */
+/**
+ * Keeps the picked pictures as temporary files of the page that asked for them (`closed`):
+ * they are freed with that page, or at once when it has closed already.
+ */
+function register(files: TempFiles, picked: File[], closed: AbortSignal | null): ChosenImages {
+  const tempFiles = picked.map((file) => ({ path: files.add(file, file.name), size: file.size }))
+  const paths = tempFiles.map((file) => file.path)
+  const free = () => paths.forEach((path) => files.remove(path))
+  if (closed?.aborted) free()
+  else closed?.addEventListener('abort', free, { once: true })
+  return { tempFilePaths: paths, tempFiles }
+}
+
+/**
+ * A picker dismissed where the file input sends no `cancel` (Safari before 16.4, Chrome before 113) is taken
+ * as cancelled this long after the window comes back to the front, so a `change` that arrives later still wins.
+ */
+export const PICKER_RETURN_DELAY_MS = 1000
+
+/** Opens the browser's file picker once and settles with the files picked, or rejects on cancel; the input goes either way. */
 function pickFiles(doc: Document, options: ChooseImageOptions | undefined): Promise<File[]> {
   return new Promise((resolve, reject) => {
+    const win = doc.defaultView
     const input = doc.createElement('input')
     input.type = 'file'
     input.accept = 'image/*'
@@ -60,19 +81,30 @@ function pickFiles(doc: Document, options: ChooseImageOptions | undefined): Prom
     const sources = options?.sourceType
     if (sources && sources.length === 1 && sources[0] === 'camera') input.setAttribute('capture', 'environment')
     input.style.display = 'none'
-    const done = () => input.remove()
-    input.addEventListener('change', () => {
-      done()
-      const picked = Array.from(input.files ?? [])
+    let settled = false
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const onReturn = () => {
+      if (doc.visibilityState === 'hidden') return
+      clearTimeout(timer)
+      timer = setTimeout(() => done([]), PICKER_RETURN_DELAY_MS)
+    }
+    function done(picked: File[]) {
+      if (settled) return
+      settled = true
+      clearTimeout(timer)
+      win?.removeEventListener('focus', onReturn)
+      doc.removeEventListener('visibilitychange', onReturn)
+      input.remove()
       if (picked.length) resolve(picked)
       else reject(failure('chooseImage', 'cancel'))
-    }, { once: true })
-    input.addEventListener('cancel', () => {
-      done()
-      reject(failure('chooseImage', 'cancel'))
-    }, { once: true })
+    }
+    input.addEventListener('change', () => done(Array.from(input.files ?? [])), { once: true })
+    input.addEventListener('cancel', () => done([]), { once: true })
     doc.body.append(input)
     input.click()
+    // Listened for after the click, so only a return from the picker counts.
+    win?.addEventListener('focus', onReturn)
+    doc.addEventListener('visibilitychange', onReturn)
   })
 }
 
@@ -83,6 +115,13 @@ export interface PicturesDeps {
   document?: Document
   /** Default Vant's image preview, loaded on first use so it stays out of the start-up bundle. */
   preview?: (options: { images: string[]; startPosition: number }) => unknown
+  /** Scales pictures asked for as compressed; default `compressPictures`, loaded on its first use. */
+  compress?: (picked: File[]) => Promise<File[]>
+}
+
+async function compressLazily(picked: File[]): Promise<File[]> {
+  const { compressPictures } = await import('./browser/compress')
+  return compressPictures(picked)
 }
 
 async function vantPreview(options: { images: string[]; startPosition: number }) {
@@ -94,8 +133,16 @@ async function vantPreview(options: { images: string[]; startPosition: number })
 export function createPictures(deps: PicturesDeps): Pictures {
   return {
     async chooseImage(options) {
-      const picked = await pickFiles(deps.document ?? document, options)
-      return register(deps.files, picked.slice(0, pickCount(options)))
+      const closed = currentSheetScope()
+      let picked = (await pickFiles(deps.document ?? document, options)).slice(0, pickCount(options))
+      if (wantsCompressed(options)) {
+        const originals = picked
+        picked = await (deps.compress ?? compressLazily)(originals).catch((error: unknown) => {
+          console.warn('[shell] chooseImage: the pictures are handed over uncompressed', error)
+          return originals
+        })
+      }
+      return register(deps.files, picked, closed)
     },
     async previewImage(options) {
       const urls = options?.urls ?? []
@@ -136,9 +183,10 @@ export function createPicturesDouble(files: TempFiles = createTempFiles()): Pict
     files,
     pick: [SAMPLE_PICTURE()],
     async chooseImage(options) {
+      const closed = currentSheetScope()
       const outcome = record(double, 'chooseImage', [options])
       if (outcome !== 'success') throw failure('chooseImage', outcome)
-      return register(double.files, double.pick.slice(0, pickCount(options)))
+      return register(double.files, double.pick.slice(0, pickCount(options)), closed)
     },
     async previewImage(options) {
       const outcome = record(double, 'previewImage', [options])

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { cartInfo } from '@/common/cart'
-import { memberSandbox, TEST_ORIGIN, usePageTest, type RecordedRequest, type ScriptedReply, type TestApp } from '@/test/harness'
+import { holdUploads, memberSandbox, TEST_ORIGIN, usePageTest, type RecordedRequest, type ScriptedReply, type TestApp } from '@/test/harness'
 import { tap } from '@/test/entries'
 import { itemKey, reviewItem } from './review'
 
@@ -39,6 +39,9 @@ async function reviewForm({ item = JSON.stringify(ITEM), replies, signedIn = tru
 const comments = (t: TestApp) => t.sent('mall:order/comment').map((request) => request.body)
 const backs = (t: TestApp) => t.navigations.filter((navigation) => navigation.kind === 'navigateBack')
 const SAMPLE = (name = 'photo.png') => new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], name, { type: 'image/png' })
+
+const tiles = (t: TestApp) => t.page().findAll('.picture-tiles__thumb')
+const uploadedNames = (t: TestApp) => t.sent('mall:upload/image').map((request) => ((request.body as FormData).get('file') as File).name)
 
 async function rate(t: TestApp, name: string, score: number) {
   await t.page().findAll(`[data-rating="${name}"] .van-rate__item`)[score - 1].trigger('click')
@@ -108,13 +111,41 @@ describe('review form', () => {
     expect(comments(t)[0]).toMatchObject({ comment: '送水师傅很准时', pics: `${TEST_ORIGIN}/img/a.png,${TEST_ORIGIN}/img/c.png` })
   })
 
-  it('should send no upload without a stored login record and still show the thumbnails', async () => {
+  it('should send no upload without a stored login record and show the thumbnails marked failed', async () => {
     const t = await reviewForm({ signedIn: false })
     t.services.pictures.pick = [SAMPLE(), SAMPLE()]
     await tap(t.page(), '添加图片')
     await t.flush()
-    expect(t.page().findAll('.picture-tiles__thumb')).toHaveLength(2)
+    expect(tiles(t).map((tile) => tile.attributes('data-status'))).toEqual(['failed', 'failed'])
     expect(t.sent('mall:upload/image')).toEqual([])
+  })
+
+  it('should send no review while pictures upload, upload a failed one again on a tap and send only the stored ones', async () => {
+    const uploads = holdUploads()
+    const t = await reviewForm({ replies: { 'POST mall:upload/image': uploads.reply } })
+    t.services.pictures.pick = [SAMPLE('a.png'), SAMPLE('b.png')]
+    await tap(t.page(), '添加图片')
+    await t.flush()
+    await confirm(t)
+    expect(comments(t)).toEqual([])
+    expect(t.feedback.toasts).toEqual(['图片上传中，请稍候'])
+
+    uploads.store('b.png')
+    uploads.refuse('a.png', '图片不能超过5M')
+    await t.flush()
+    expect(tiles(t).map((tile) => tile.attributes('data-status'))).toEqual(['failed', 'done'])
+    await tiles(t)[0].find('.picture-tiles__failed').trigger('click')
+    await t.flush()
+    expect(tiles(t)[0].attributes('data-status')).toBe('uploading')
+    await confirm(t)
+    expect(comments(t)).toEqual([])
+    uploads.lose('a.png')
+    await t.flush()
+    expect(uploadedNames(t)).toEqual(['a.png', 'b.png', 'a.png'])
+
+    await confirm(t)
+    expect(comments(t)).toEqual([expect.objectContaining({ pics: uploads.storedAt('b.png') })])
+    expect(t.feedback.toasts).toEqual(['图片上传中，请稍候', '图片上传成功', '图片不能超过5M', '图片上传中，请稍候', '评价成功'])
   })
 
   it('should read the stored login record again on every show', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { DatePicker } from 'vant'
-import { memberSandbox, TEST_ORIGIN, usePageTest, type MountAppOptions, type TestApp } from '@/test/harness'
+import { holdUploads, memberSandbox, TEST_ORIGIN, usePageTest, type MountAppOptions, type TestApp } from '@/test/harness'
 import { entry, fill } from '@/test/entries'
 import { editOf, formOf, validDate } from './profile'
 
@@ -116,6 +116,49 @@ describe('profile page', () => {
     expect(t.page().find('.profile__picture').attributes('src')).toBe(AVATAR)
     await save(t)
     expect(JSON.parse(edits(t)[0]).avatar).toBe(AVATAR)
+  })
+
+  it('should save nothing while the avatar uploads, and the new avatar once it is stored', async () => {
+    const uploads = holdUploads()
+    const t = await profilePage({ replies: { 'POST mall:upload/image': uploads.reply } })
+    await t.page().find('.profile__avatar').trigger('click')
+    await t.flush()
+    await save(t)
+    expect(edits(t)).toEqual([])
+    expect(t.feedback.toasts).toEqual(['图片上传中，请稍候'])
+    uploads.store('picture-1.png')
+    await t.flush()
+    await save(t)
+    expect(JSON.parse(edits(t)[0]).avatar).toBe(uploads.storedAt('picture-1.png'))
+  })
+
+  it('should say so when the avatar upload gets no answer, and keep the picture', async () => {
+    const uploads = holdUploads()
+    const t = await profilePage({ replies: { 'POST mall:upload/image': uploads.reply } })
+    await t.page().find('.profile__avatar').trigger('click')
+    await t.flush()
+    uploads.lose('picture-1.png')
+    await t.flush()
+    expect(t.feedback.toasts).toEqual(['头像上传失败'])
+    expect(t.page().find('.profile__picture').attributes('src')).toBe(AVATAR)
+    await save(t)
+    expect(JSON.parse(edits(t)[0]).avatar).toBe(AVATAR)
+  })
+
+  it.each([
+    { name: 'stored', answer: (uploads: ReturnType<typeof holdUploads>) => uploads.store('picture-1.png') },
+    { name: 'refused', answer: (uploads: ReturnType<typeof holdUploads>) => uploads.refuse('picture-1.png') },
+  ])('should free the picked file once its upload is $name', async ({ answer }) => {
+    const uploads = holdUploads()
+    const t = await profilePage({ replies: { 'POST mall:upload/image': uploads.reply } })
+    const kept = vi.spyOn(t.services.pictures.files, 'add')
+    await t.page().find('.profile__avatar').trigger('click')
+    await t.flush()
+    const path = kept.mock.results[0].value as string
+    expect(t.services.pictures.files.get(path)).toBeDefined()
+    answer(uploads)
+    await t.flush()
+    expect(t.services.pictures.files.get(path)).toBeUndefined()
   })
 
   it.each([

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { memberSandbox, TEST_ORIGIN, usePageTest, type ScriptedReply, type TestApp } from '@/test/harness'
+import { holdUploads, memberSandbox, TEST_ORIGIN, usePageTest, type ScriptedReply, type TestApp } from '@/test/harness'
 import { fill, tap } from '@/test/entries'
 import { FIXED_REASONS } from './refund'
 
@@ -23,6 +23,10 @@ async function refundPage(options: { replies?: Record<string, ScriptedReply>; or
 const refunds = (t: TestApp) => t.sent('mall:order/refund').map((request) => request.body)
 const reasonRow = (t: TestApp) => t.page().find('[data-row="reason"] .reback__value').text()
 const pickerOptions = (t: TestApp) => t.page().findAll('.van-picker-column__item').map((item) => item.text())
+
+const sample = (name: string) => new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], name, { type: 'image/png' })
+const tiles = (t: TestApp) => t.page().findAll('.picture-tiles__thumb')
+const uploadedNames = (t: TestApp) => t.sent('mall:upload/image').map((request) => ((request.body as FormData).get('file') as File).name)
 
 async function submit(t: TestApp) {
   await tap(t.page(), '提交')
@@ -118,5 +122,34 @@ describe('refund request', () => {
     await t.flush()
     expect(refunds(t)).toHaveLength(1)
     expect(t.navigations.filter((navigation) => navigation.kind === 'navigateBack')).toHaveLength(1)
+  })
+
+  it('should send nothing while pictures upload, mark failed ones for another try and send only the stored ones', async () => {
+    const uploads = holdUploads()
+    const t = await refundPage({ replies: { 'POST mall:upload/image': uploads.reply } })
+    t.services.pictures.pick = ['a.png', 'b.png', 'c.png'].map(sample)
+    await tap(t.page(), '添加图片')
+    await t.flush()
+    await submit(t)
+    expect(refunds(t)).toEqual([])
+    expect(t.feedback.toasts).toEqual(['图片上传中，请稍候'])
+
+    uploads.lose('a.png')
+    uploads.refuse('b.png')
+    uploads.store('c.png')
+    await t.flush()
+    expect(tiles(t).map((tile) => tile.attributes('data-status'))).toEqual(['failed', 'failed', 'done'])
+    expect(tiles(t)[0].text()).toContain('上传失败')
+    await tiles(t)[0].find('.picture-tiles__failed').trigger('click')
+    await t.flush()
+    expect(uploadedNames(t)).toEqual(['a.png', 'b.png', 'c.png', 'a.png'])
+    await submit(t)
+    expect(refunds(t)).toEqual([])
+
+    uploads.store('a.png')
+    await t.flush()
+    await submit(t)
+    expect(refunds(t)).toEqual([expect.objectContaining({ refund_img: [uploads.storedAt('c.png'), uploads.storedAt('a.png')].join(',') })])
+    expect(t.feedback.toasts).toEqual(['图片上传中，请稍候', '只能上传图片', '图片上传成功', '图片上传中，请稍候', '图片上传成功', '申请退款成功，请等待商家审核'])
   })
 })
