@@ -1,4 +1,5 @@
 import { Hono } from 'hono'
+import { nowSeconds, stampText, timeText } from '../../clock'
 import { done, ok, refuse } from '../../envelope'
 import { count, pageOf, readFields, text } from '../../fields'
 import { hashPath, pictureUrl } from '../../images/index'
@@ -154,15 +155,14 @@ function randomHex(length: number): string {
   return out.slice(0, length)
 }
 
-/** A new order number: "wx", the sandbox clock to the second, the order's place in the book. */
+/** A new order number: "wx", the services' clock to the second, the order's place in the book. */
 export function orderNumber(c: SandboxContext): string {
-  const stamp = new Date(c.var.now()).toISOString().replace(/\D/g, '').slice(0, 14)
-  return `wx${stamp}${String(c.var.state.orders.length + 1).padStart(4, '0')}`
+  return `wx${stampText(c.var.now())}${String(c.var.state.orders.length + 1).padStart(4, '0')}`
 }
 
 /** What the providers need for `order`, made and signed as the service does. */
 export function payParameters(c: SandboxContext, order: Order) {
-  const timestamp = String(Math.floor(c.var.now() / 1000))
+  const timestamp = String(nowSeconds(c))
   if (order.pay_type === 'weixin') {
     return {
       appid: WECHAT_APP_ID,
@@ -178,7 +178,7 @@ export function payParameters(c: SandboxContext, order: Order) {
     const content = JSON.stringify({ out_trade_no: order.order_id, total_amount: yuan(order.pay_amount), subject: 'Oskelt 商城订单', product_code: 'QUICK_MSECURITY_PAY' })
     const params = new URLSearchParams({
       app_id: ALIPAY_APP_ID, biz_content: content, charset: 'utf-8', format: 'json', method: 'alipay.trade.app.pay',
-      notify_url: 'https://pay.oskelt.com/alipay/notify', sign_type: 'RSA2', timestamp: new Date(c.var.now()).toISOString().slice(0, 19).replace('T', ' '), version: '1.0',
+      notify_url: 'https://pay.oskelt.com/alipay/notify', sign_type: 'RSA2', timestamp: timeText(nowSeconds(c)), version: '1.0',
     })
     params.set('sign', btoa(randomHex(96)))
     return { orderString: params.toString() }
@@ -226,13 +226,13 @@ mall.post('/order/create/:key', async (c) => {
     address: { real_name: address.real_name, phone: address.phone, province: address.province, city: address.city, district: address.district, detail: address.detail },
     mark: text(fields, 'mark'),
     delivery_time: deliveryTime,
-    add_time: Math.floor(c.var.now() / 1000),
+    add_time: nowSeconds(c),
     status: free || payType === 'balance' ? 1 : 0,
     seckill_id: 0,
     delivery_type: null,
     delivery_name: '',
     delivery_id: '',
-    pay_time: free || payType === 'balance' ? Math.floor(c.var.now() / 1000) : 0,
+    pay_time: free || payType === 'balance' ? nowSeconds(c) : 0,
     removed: false,
   }
   if (payType === 'balance' && !free) member.now_money = (cents(member.now_money) - payAmount) / 100

@@ -1,11 +1,12 @@
 import { Hono } from 'hono'
+import { nowSeconds } from '../../clock'
 import { done, ok, refuse } from '../../envelope'
 import { readFields, text } from '../../fields'
 import type { SandboxContext, SandboxEnv } from '../../state'
 import { requireMember, type Member } from '../accounts'
 import { orderNumber, payParameters } from './mall'
 import { cents } from './pricing'
-import { nowSeconds, orderOf } from './records'
+import { orderOf } from './records'
 import type { Order } from './types'
 
 /** Paying an unpaid order, confirming receipt and buying an order again. */
