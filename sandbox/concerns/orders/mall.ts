@@ -33,8 +33,8 @@ function cartRecord(c: SandboxContext, priced: PricedLine) {
       id: item.id,
       image: pictureUrl(c, item.image),
       store_name: item.store_name,
-      // A line of a specification carries that specification's price.
-      price: line.unique ? yuan(priced.price) : item.price,
+      // A line of a specification carries that specification's price, a flash-sale line its flash price.
+      price: line.unique || line.seckill_id ? yuan(priced.price) : item.price,
       ...(line.unique ? { attrInfo: { image: pictureUrl(c, priced.specImage), suk: priced.suk, price: yuan(priced.price), unique: line.unique } } : {}),
     },
   }
@@ -228,7 +228,7 @@ mall.post('/order/create/:key', async (c) => {
     delivery_time: deliveryTime,
     add_time: nowSeconds(c),
     status: free || payType === 'balance' ? 1 : 0,
-    seckill_id: 0,
+    seckill_id: lines.find((priced) => priced.line.seckill_id)?.line.seckill_id ?? 0,
     delivery_type: null,
     delivery_name: '',
     delivery_id: '',
