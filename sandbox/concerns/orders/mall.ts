@@ -14,9 +14,9 @@ import { addressRecord, addressesOf, defaultAddressOf } from '../addresses'
 export const mall = new Hono<SandboxEnv>()
 
 const PAY_TYPES: readonly PayType[] = ['weixin', 'alipay', 'balance']
-const WECHAT_APP_ID = 'wx5e8b3c71a2f94d06'
-const WECHAT_MERCHANT = '1612345678'
-const ALIPAY_APP_ID = '2021004131668420'
+export const WECHAT_APP_ID = 'wx5e8b3c71a2f94d06'
+export const WECHAT_MERCHANT = '1612345678'
+export const ALIPAY_APP_ID = '2021004131668420'
 
 function memberLines(state: SandboxState, member: Member): CartLine[] {
   return state.cartLines.filter((line) => line.uid === member.uid && !line.buy_now)
@@ -164,10 +164,11 @@ export function orderNumber(c: SandboxContext): string {
 export function payParameters(c: SandboxContext, order: Order) {
   const timestamp = String(nowSeconds(c))
   if (order.pay_type === 'weixin') {
+    order.prepay_id = `wx${timestamp}${randomHex(18)}`
     return {
       appid: WECHAT_APP_ID,
       partnerid: WECHAT_MERCHANT,
-      prepayid: `wx${timestamp}${randomHex(18)}`,
+      prepayid: order.prepay_id,
       package: 'Sign=WXPay',
       noncestr: randomHex(32),
       timestamp,
