@@ -305,6 +305,34 @@ describe('the checkout', () => {
       expect(t.navigations).toEqual([expect.objectContaining({ route: RESULT })])
     })
 
+    it('should pay nothing for an order whose coupons cover it whole, and land on the result page', async () => {
+      // Regression: "free" was judged before coupons, so the provider got an empty pay and showed "支付失败".
+      const t = await checkout({ replies: {
+        'POST mall:order/confirm': summary({ bucket_deposit: '0.00' }),
+        'POST mall:order/calculate/key-1': { status: 200, data: { payPrice: '0.00', couponPrice: '100.00' } },
+        'POST mall:order/create/key-1': { status: 200, data: { orderId: 'wx20261228000002', pay: {} } },
+      } })
+      await openSheet(t)
+      await tapInSheet(t, '.coupons__item', 0)
+      await tapInSheet(t, '.coupons__ok')
+      expect(toPay(t)).toBe('实付金额 :￥0')
+      await submit(t)
+      expect(createdBodies(t)[0]).toMatchObject({ couponId: '301', payType: 'weixin' })
+      expect(t.services.payment.calls).toEqual([])
+      expect(t.feedback.toasts).toEqual([])
+      expect(t.navigations).toEqual([expect.objectContaining({ route: RESULT, query: {} })])
+    })
+
+    it('should hand the provider the order when the deposit is still due after the coupons', async () => {
+      const t = await checkout({ replies: { 'POST mall:order/calculate/key-1': { status: 200, data: { payPrice: '0.00', couponPrice: '100.00' } } } })
+      await openSheet(t)
+      await tapInSheet(t, '.coupons__item', 0)
+      await tapInSheet(t, '.coupons__ok')
+      expect(toPay(t)).toBe('实付金额 :￥30')
+      await submit(t)
+      expect(t.services.payment.calls).toHaveLength(1)
+    })
+
     it('should show a refused order and stay', async () => {
       const t = await checkout({ replies: { 'POST mall:order/create/key-1': { status: 400, data: null, errMsg: '余额不足' } } })
       await submit(t)
