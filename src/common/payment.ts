@@ -8,9 +8,9 @@ import { useService } from './service'
 /** The mall's pay-way codes (`payType` of a payment request, `pay_type` of an order). */
 export type payType = 'weixin' | 'alipay' | 'balance' | 'offline'
 
-/** A row of the pay-way list. */
-export interface PayWay {
-  code: payType
+/** A row of the pay-way list; `C` is the service's pay-way code (the mall's by default). */
+export interface PayWay<C extends string = payType> {
+  code: C
   label: string
   /** Shown after the divider. */
   second: string

@@ -129,8 +129,8 @@ describe('the checkout', () => {
     expect(row(t, '实付金额')).toBeUndefined()
     expect(toPay(t)).toBe('实付金额 :￥130')
     expect(row(t, '配送时间')).toBeUndefined()
-    expect(page.findAll('.checkout__way').map((way) => way.text())).toEqual(['微信支付微信快接支付', '支付宝支付支付宝支付', '余额支付余额支付'])
-    expect(page.find('.checkout__way--on').text()).toContain('微信支付')
+    expect(page.findAll('.pay-ways__row').map((way) => way.text())).toEqual(['微信支付微信快接支付', '支付宝支付支付宝支付', '余额支付余额支付'])
+    expect(page.find('.pay-ways__row--on').text()).toContain('微信支付')
     expect(row(t, '优惠券')!.text()).toBe('优惠券使用优惠券 >')
   })
 
