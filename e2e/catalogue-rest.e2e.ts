@@ -79,6 +79,9 @@ describe('flash sales', () => {
     expect(app.state.cartLines).toEqual([expect.objectContaining({ id: reply.data.cartId, product_id: catalogueSamples.withSpecs, seckill_id: seckillSamples.running, cart_num: 1, buy_now: true })])
     await page.waitForURL((url) => url.hash === `#/pagesA/writeOrder/writeOrder?id=${reply.data.cartId}&num=1`)
     await top(page).locator('.checkout__goods').waitFor()
+    // The flash price, not the product's ¥26; one bucket, covered by the empties held.
+    expect(await top(page).locator('.checkout__price').textContent()).toBe('￥19.90')
+    expect(await top(page).locator('.checkout__to-pay').textContent()).toBe('实付金额 :￥19.9')
     expect(pageErrors(page)).toEqual([])
   })
 })

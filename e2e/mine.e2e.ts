@@ -54,7 +54,8 @@ describe('the "我的" tab', () => {
   })
 
   it('should show the member and badges that match the sandbox\'s order counts', async () => {
-    app.state.members[0].orderStatusNum = { unpaid_count: 0, unshipped_count: 2, received_count: 0, evaluated_count: 1 }
+    // The demo member's orders as seeded, less the unpaid one: 2 shipped and one each awaiting shipment and review.
+    app.state.orders = app.state.orders.filter((order) => order.status !== 0)
     const page = await openTab(true)
     await top(page).getByText(demoMember.nickname, { exact: true }).waitFor()
     await top(page).getByText(`ID:${demoMember.phone}`, { exact: true }).waitFor()
@@ -63,7 +64,7 @@ describe('the "我的" tab', () => {
     await snap(page, 'mine-tab-signed-in')
     const badges = await top(page).locator('.person__tile').evaluateAll((tiles) => tiles.slice(0, 4)
       .map((tile) => [tile.textContent?.replace(/\d+/g, '').trim(), tile.querySelector('.person__badge')?.textContent ?? '']))
-    expect(badges).toEqual([['待付款', ''], ['待发货', '2'], ['待收货', ''], ['待评价', '1']])
+    expect(badges).toEqual([['待付款', ''], ['待发货', '1'], ['待收货', '2'], ['待评价', '1']])
     // The header bar turns opaque with the scroll, and no further.
     await top(page).evaluate((body) => body.scrollTo(0, 50))
     await expect.poll(() => top(page).locator('.person__bar').evaluate((bar) => getComputedStyle(bar).opacity)).toBe('0.5')

@@ -34,7 +34,7 @@ describe('the order pages', () => {
     await picturesLoaded(page)
     await snap(page, 'order-unpaid')
 
-    await top(page).locator('.unpaid__way', { hasText: '余额支付' }).click()
+    await top(page).locator('.pay-ways__row', { hasText: '余额支付' }).click()
     await top(page).evaluate((body) => body.scrollTo(0, body.scrollHeight))
     await snap(page, 'order-unpaid-ways')
     await top(page).locator('.order-sheet__pill').click()

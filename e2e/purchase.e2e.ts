@@ -46,7 +46,7 @@ async function chooseDeliveryTime(page: Page) {
 }
 
 async function payAndLand(page: Page) {
-  await top(page).locator('.checkout__way', { hasText: '余额支付' }).click()
+  await top(page).locator('.pay-ways__row', { hasText: '余额支付' }).click()
   await tap(page, '提交订单')
   await atRoute(page, 'pagesB/person/integralcomplete/integralcomplete')
   await top(page).getByText('查看订单', { exact: true }).waitFor()
@@ -86,7 +86,7 @@ describe('the road of one purchase', () => {
     await sheet.getByText('确定', { exact: true }).click()
     await expect.poll(() => checkout.locator('.checkout__to-pay').textContent()).toBe('实付金额 :￥265')
     expect(await checkout.locator('.checkout__coupon-on').textContent()).toBe('-￥5.00 >')
-    await checkout.locator('.checkout__way', { hasText: '余额支付' }).click()
+    await checkout.locator('.pay-ways__row', { hasText: '余额支付' }).click()
     await checkout.evaluate((body) => body.scrollTo(0, 0))
     await picturesLoaded(page)
     await snap(page, 'purchase-checkout')
@@ -167,7 +167,7 @@ describe('the road of one purchase', () => {
     expect(await top(page).locator('.order-sheet__row', { hasText: '订单号' }).textContent()).toContain(order.order_id)
 
     const before = member().now_money
-    await top(page).locator('.unpaid__way', { hasText: '余额支付' }).click()
+    await top(page).locator('.pay-ways__row', { hasText: '余额支付' }).click()
     await top(page).locator('.order-sheet__bar').getByText('去支付', { exact: true }).click()
     await atRoute(page, 'pagesB/person/integralcomplete/integralcomplete')
     await top(page).getByText('支付成功', { exact: true }).waitFor()

@@ -18,6 +18,11 @@ export interface Concern<S extends object = object> {
   mall?: Hono<SandboxEnv>
   /** Routes of the client service ("/login"). */
   client?: Hono<SandboxEnv>
+  /**
+   * Routes of the sandbox's own, under "/sandbox", for what reaches the maker's services from elsewhere
+   * (the payment providers' notices): no service path of the app's leads there.
+   */
+  sandbox?: Hono<SandboxEnv>
   /** Pictures this concern draws, by image-host path without a leading "/" ("goods/1001/main.svg"). */
   pictures?: () => Record<string, Drawing>
 }

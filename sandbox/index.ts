@@ -62,6 +62,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   })
   app.route('/mall', services.mall)
   app.route('/client', services.client)
+  app.route('/sandbox', services.sandbox)
   app.route('/img', imageHost(services.pictures))
   app.notFound(() => notFound())
 

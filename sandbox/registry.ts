@@ -21,14 +21,16 @@ export function seedOf(list: readonly Concern[]): Record<string, unknown> {
 export interface Services {
   mall: Hono<SandboxEnv>
   client: Hono<SandboxEnv>
+  /** The sandbox's own routes, served under "/sandbox". */
+  sandbox: Hono<SandboxEnv>
   /** Every drawn picture by image-host path. */
   pictures: Map<string, Drawing>
 }
 
 /** The two services and the drawn pictures of `list`. An endpoint or a picture claimed by two concerns is a fault. */
 export function servicesOf(list: readonly Concern[]): Services {
-  const services: Services = { mall: new Hono<SandboxEnv>(), client: new Hono<SandboxEnv>(), pictures: new Map() }
-  for (const service of ['mall', 'client'] as const) {
+  const services: Services = { mall: new Hono<SandboxEnv>(), client: new Hono<SandboxEnv>(), sandbox: new Hono<SandboxEnv>(), pictures: new Map() }
+  for (const service of ['mall', 'client', 'sandbox'] as const) {
     const owners = new Map<string, string>()
     for (const concern of list) {
       const routes = concern[service]

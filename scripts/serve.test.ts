@@ -70,6 +70,7 @@ describe('isSandboxPath', () => {
     ['/client', true],
     ['/client/login', true],
     ['/img/qlx/set.png', true],
+    ['/sandbox/pay-notice', true],
     ['/', false],
     ['/mall', false],
     ['/clients.js', false],

@@ -11,7 +11,7 @@ export const DEFAULT_PORT = 5180
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 
 /** Path prefixes that the sandbox answers; everything else is the built app. */
-const SANDBOX_PREFIXES = ['/mall/', '/client/', '/img/']
+const SANDBOX_PREFIXES = ['/mall/', '/client/', '/img/', '/sandbox/']
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',

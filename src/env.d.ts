@@ -7,6 +7,8 @@ interface ImportMetaEnv {
   readonly VITE_ZAPI?: string
   /** Base address of the image host; ends with "/". */
   readonly VITE_IMG?: string
+  /** Where the payment stand-in sends the provider's notice; default the sandbox's own while on the sandbox. */
+  readonly VITE_PAY_NOTICE?: string
   /** Address of the app's download page, which shares point to. */
   readonly VITE_DOWNLOAD_URL?: string
 }

@@ -1,5 +1,5 @@
 import { createBrivana } from '@/app/boot'
-import { defaultBases } from '@/common/address'
+import { defaultBases, payNoticeAddress } from '@/common/address'
 
 const defaults = defaultBases(window.location.origin)
 const brivana = createBrivana({
@@ -8,6 +8,7 @@ const brivana = createBrivana({
     zapi: import.meta.env.VITE_ZAPI || defaults.zapi,
     img: import.meta.env.VITE_IMG || defaults.img,
   },
+  payNotice: payNoticeAddress(import.meta.env, window.location.origin),
 })
 
 brivana.mount('#app').then(() => {

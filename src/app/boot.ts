@@ -13,6 +13,8 @@ import { useStore } from './store'
 
 export interface BootOptions {
   bases: ServiceBases
+  /** Where the payment stand-in sends the provider's notice (the sandbox's own address); absent: nowhere. */
+  payNotice?: string
   fetch?: FetchLike
   storage?: StorageBackend
   /** Default: the browser's services. */
@@ -46,7 +48,7 @@ export function createBrivana(options: BootOptions): Brivana {
     systemInfo: options.systemInfo,
     win: options.win,
     resolveAsset: staticAsset,
-    services: (deps) => (services = (options.services ?? ((d) => createBrowserServices({ ...d, versionName: appConfig.versionName })))(deps)),
+    services: (deps) => (services = (options.services ?? ((d) => createBrowserServices({ ...d, versionName: appConfig.versionName, payNotice: options.payNotice })))(deps)),
     globalData: (s) => createAppObject(options.bases, s.storage, s.systemInfo),
     lifecycle: {
       onLaunch() {

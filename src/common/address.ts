@@ -28,3 +28,20 @@ export function imageAddress(img: string, path: string | null | undefined): stri
 export function defaultBases(origin: string): ServiceBases {
   return { api: `${origin}/mall/`, zapi: `${origin}/client`, img: `${origin}/img/` }
 }
+
+/** The build settings that place the services and the payment notice. */
+export interface ServiceSettings {
+  VITE_API?: string
+  VITE_ZAPI?: string
+  VITE_PAY_NOTICE?: string
+}
+
+/**
+ * Where the payment stand-in sends the provider's notice: `VITE_PAY_NOTICE` when set, else the
+ * sandbox's own address while the app runs on the sandbox (neither service set), else nowhere, so
+ * nothing of it ever reaches the maker's services.
+ */
+export function payNoticeAddress(settings: ServiceSettings, origin: string): string | undefined {
+  if (settings.VITE_PAY_NOTICE) return settings.VITE_PAY_NOTICE
+  return settings.VITE_API || settings.VITE_ZAPI ? undefined : `${origin}/sandbox/pay-notice`
+}

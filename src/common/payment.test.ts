@@ -60,6 +60,9 @@ describe('the payment hand-off', () => {
     { name: 'Alipay cancelled, to a page of its own', options: { payType: 'alipay', afterFailure: () => ({ url: '/pagesB/person/vip/vip', query: { id: 1 } }) }, answer: 'cancel', route: 'pagesB/person/vip/vip', toasts: ['支付失败'], end: 'unpaid' },
     { name: 'offline: the order list on the tab of all orders', options: { payType: 'offline' }, answer: 'success', route: ORDERS, toasts: [], end: 'settled' },
     { name: 'balance for buy again: nothing further', options: { payType: 'balance', withoutProvider: 'none' }, answer: 'success', route: undefined, toasts: [], end: 'settled' },
+    { name: 'nothing due by WeChat Pay: the result page, no provider', options: { payType: 'weixin', due: '0.00' }, answer: 'fail', route: RESULT, toasts: [], end: 'settled' },
+    { name: 'nothing due by balance: the result page at once', options: { payType: 'balance', due: 0 }, answer: 'success', route: RESULT, toasts: [], end: 'settled' },
+    { name: 'something due by Alipay: the provider', options: { payType: 'alipay', due: '0.01' }, answer: 'success', route: RESULT, toasts: [], end: 'paid' },
   ] as const)('should route $name', async ({ options, answer, route, toasts, end }) => {
     const reply = { status: 200, data: { pay: options.payType === 'alipay' ? { orderString: 'o=1' } : WX } }
     const t = await payOnce(options as Options, reply, answer)
@@ -78,6 +81,15 @@ describe('the payment hand-off', () => {
     await t.flush()
     expect(t.navigations).toEqual([expect.objectContaining({ route: RESULT, query: {} })])
     expect(t.services.payment.calls).toEqual([])
+  })
+
+  it.each(['weixin', 'alipay'] as const)('should end a %s order answered with an empty pay and nothing due on the result page', async (payType) => {
+    // Regression: an order a coupon paid whole handed the provider an empty pay and showed "支付失败".
+    const t = await payOnce({ payType, due: '0', afterFailure: () => ({ url: '/pagesB/person/vip/vip' }) }, { status: 200, data: { orderId: 'wx1', pay: {} } })
+    expect(t.services.payment.calls).toEqual([])
+    expect(t.feedback.toasts).toEqual([])
+    expect(t.navigations.map((event) => event.route)).toEqual([RESULT])
+    expect(ends).toEqual(['settled'])
   })
 
   it('should show a refusal and start no payment', async () => {

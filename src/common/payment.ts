@@ -1,15 +1,16 @@
 import { onBeforeUnmount, ref, type Ref } from 'vue'
 import { hideLoading, navigateTo, showLoading, showToast, usePage, type NavigateTarget } from '@/shell'
 import { usePayment, type PaymentRequest, type WxPayOrderInfo } from '@/shell/services'
+import type { Amount } from './catalogue'
 import type { Endpoint } from './request'
 import { useService } from './service'
 
 /** The mall's pay-way codes (`payType` of a payment request, `pay_type` of an order). */
 export type payType = 'weixin' | 'alipay' | 'balance' | 'offline'
 
-/** A row of the pay-way list. */
-export interface PayWay {
-  code: payType
+/** A row of the pay-way list; `C` is the service's pay-way code (the mall's by default). */
+export interface PayWay<C extends string = payType> {
+  code: C
   label: string
   /** Shown after the divider. */
   second: string
@@ -83,8 +84,12 @@ export interface PayOptions<T> {
   payType: payType
   /** Hand `pay` whole to the provider (buy again). */
   whole?: boolean
-  /** Nothing to pay: the result page opens at once, no provider is asked (a checkout whose total is zero). */
-  free?: boolean
+  /**
+   * What the member owes as the page last had it priced (the checkout: after its latest successful
+   * recalculation). Zero: nothing to pay, so the result page opens at once and no provider is asked,
+   * whatever `pay` holds. Absent: the pay way decides.
+   */
+  due?: Amount
   /** Where a failed or cancelled payment leads after "支付失败", from the reply; null or absent: the member stays. */
   afterFailure?: (data: T) => NavigateTarget | null
   /** What balance and offline payments lead to: the result page after 600 ms and the order list ('route'), or nothing ('none'). Default 'route'. */
@@ -105,6 +110,11 @@ export interface PaymentHandOff {
 }
 
 const ignore = () => undefined
+
+/** Whether `due` is known and zero by value. */
+export function nothingDue(due: Amount | undefined): boolean {
+  return due !== undefined && due !== '' && Number(due) === 0
+}
 
 /**
  * The payment of a mall order, for the page set up: call in setup. One payment at a time; a reply or an
@@ -144,7 +154,7 @@ export function usePaymentHandOff(): PaymentHandOff {
       return outcome.kind === 'refused' ? 'refused' : 'failed'
     }
     const data = (outcome.data ?? {}) as T
-    if (options.free) {
+    if (nothingDue(options.due)) {
       hideLoading()
       open(success)
       return 'settled'

@@ -9,10 +9,17 @@ import { imageHostPath, storeUpload } from './uploads'
 import { signIn } from './sign-in'
 import { requireMember } from './tokens'
 
+/** The member's orders in each of the four statuses the "我的" tab badges, as they stand. */
+function orderStatusNum(c: SandboxContext, member: Member) {
+  const held = c.var.state.orders.filter((order) => order.uid === member.uid && !order.removed)
+  const inStatus = (status: number) => held.filter((order) => order.status === status).length
+  return { unpaid_count: inStatus(0), unshipped_count: inStatus(1), received_count: inStatus(2), evaluated_count: inStatus(3) }
+}
+
 /** The member's profile as the mall's "user" answers it. */
 export function profile(c: SandboxContext, member: Member) {
   const { password: _password, avatar, vip_icon, ...fields } = member
-  return { ...fields, avatar: pictureUrl(c, avatar), vip_icon: pictureUrl(c, vip_icon) }
+  return { ...fields, avatar: pictureUrl(c, avatar), vip_icon: pictureUrl(c, vip_icon), orderStatusNum: orderStatusNum(c, member) }
 }
 
 /** Sign-in, profile, referrer, registration and the password change of the mall service. */

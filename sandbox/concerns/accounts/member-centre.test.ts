@@ -32,10 +32,22 @@ describe('mall "user"', () => {
     expect(body.data).toMatchObject({
       nickname: demoMember.nickname, phone: demoMember.phone, vip: true, sex: 0, birthday: '1990-05-12',
       now_money: demoMember.now_money, un_money: demoMember.un_money, bank: 0, bucketPrice: demoMember.bucketPrice, bucket: demoMember.bucket,
-      orderStatusNum: { unpaid_count: 1, unshipped_count: 2, received_count: 0, evaluated_count: 3 },
+      orderStatusNum: { unpaid_count: 1, unshipped_count: 1, received_count: 2, evaluated_count: 1 },
       avatar: `${ORIGIN}/img/${demoMember.avatar}`, vip_icon: `${ORIGIN}/img/vip/gold.png`,
     })
     expect(body.data).not.toHaveProperty('password')
+  })
+
+  it('should count the member\'s orders as they stand, a payment and a cancel included', async () => {
+    // Regression: the counts were fixed numbers, whatever the member's orders were.
+    const { sandbox, token } = await signedIn()
+    const counts = async () => (await call<{ orderStatusNum: unknown }>(sandbox, 'GET', '/mall/user', { token })).body.data.orderStatusNum
+    const [unpaid] = sandbox.state.orders
+    unpaid.status = 1
+    sandbox.state.orders.find((order) => order.status === 3)!.removed = true
+    expect(await counts()).toEqual({ unpaid_count: 0, unshipped_count: 2, received_count: 2, evaluated_count: 0 })
+    sandbox.state.orders.push({ ...unpaid, order_id: 'other', uid: 10002, status: 0 })
+    expect(await counts()).toMatchObject({ unpaid_count: 0 })
   })
 })
 

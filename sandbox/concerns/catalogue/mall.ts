@@ -1,4 +1,5 @@
 import { Hono } from 'hono'
+import { nowSeconds } from '../../clock'
 import { done, ok, okText, refuse } from '../../envelope'
 import { count, pageOf, readFields, text } from '../../fields'
 import { pictureUrl } from '../../images/index'
@@ -118,7 +119,7 @@ mall.post('/cart/add', async (c) => {
     return ok({ cartId: line.id }, '添加购物车成功')
   }
   const id = Math.max(100, ...state.cartLines.map((known) => known.id)) + 1
-  state.cartLines.push({ id, uid: member.uid, product_id: item.id, unique, cart_num: cartNum, buy_now: buyNow, add_time: Math.floor(c.var.now() / 1000), ...(sale ? { seckill_id: sale.id } : {}) })
+  state.cartLines.push({ id, uid: member.uid, product_id: item.id, unique, cart_num: cartNum, buy_now: buyNow, add_time: nowSeconds(c), ...(sale ? { seckill_id: sale.id } : {}) })
   return ok({ cartId: id }, buyNow ? '' : '添加购物车成功')
 })
 
@@ -134,7 +135,7 @@ mall.post('/collect/add', async (c) => {
   const item = shelfProduct(state, text(fields, 'id'))
   if (!item) return refuse(GONE)
   if (state.collects.some((known) => known.uid === member.uid && known.product_id === item.id)) return refuse('您已收藏过该商品')
-  state.collects.push({ uid: member.uid, product_id: item.id, category: 'product', add_time: Math.floor(c.var.now() / 1000) })
+  state.collects.push({ uid: member.uid, product_id: item.id, category: 'product', add_time: nowSeconds(c) })
   return done('收藏成功')
 })
 

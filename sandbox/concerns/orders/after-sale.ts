@@ -1,9 +1,10 @@
 import { Hono } from 'hono'
+import { nowSeconds, timeText } from '../../clock'
 import { done, ok, refuse } from '../../envelope'
 import { readFields, text, type Fields } from '../../fields'
 import type { SandboxEnv } from '../../state'
 import { requireMember } from '../accounts'
-import { memberOrders, nowSeconds, orderOf, timeText } from './records'
+import { memberOrders, orderOf } from './records'
 import type { Order } from './types'
 
 /** After the sale: the courier trace, refund requests with their reasons, and reviews. */

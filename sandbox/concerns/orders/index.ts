@@ -6,6 +6,7 @@ import { afterSalePictures } from './after-sale-pictures'
 import { mall as checkout } from './mall'
 import { orderActions } from './order-actions'
 import { orderBook } from './order-book'
+import { payNotice } from './pay-notice'
 import { ordersPictures } from './pictures'
 import { ordersSeed } from './seed'
 import type { OrdersState } from './types'
@@ -14,10 +15,11 @@ export type { Checkout, MemberCoupon, Order, OrderItem, OrdersState } from './ty
 export { BUCKET_DEPOSIT } from './pricing'
 export { demoOrders } from './seed'
 
-/** The member's cart, checkouts with their single-use keys, orders and their payment, coupons. */
+/** The member's cart, checkouts with their single-use keys, orders and their payment with the providers' notices, coupons. */
 export const orders: Concern<OrdersState> = {
   name: 'orders',
   seed: ordersSeed,
   mall: new Hono<SandboxEnv>().route('/', checkout).route('/', orderBook).route('/', orderActions).route('/', afterSale),
+  sandbox: payNotice,
   pictures: () => ({ ...ordersPictures(), ...afterSalePictures() }),
 }

@@ -1,4 +1,5 @@
 import { Hono } from 'hono'
+import { nowSeconds, stampText, timeText } from '../../clock'
 import { done, ok, refuse } from '../../envelope'
 import { count, pageOf, readFields, text } from '../../fields'
 import { hashPath, pictureUrl } from '../../images/index'
@@ -13,9 +14,9 @@ import { addressRecord, addressesOf, defaultAddressOf } from '../addresses'
 export const mall = new Hono<SandboxEnv>()
 
 const PAY_TYPES: readonly PayType[] = ['weixin', 'alipay', 'balance']
-const WECHAT_APP_ID = 'wx5e8b3c71a2f94d06'
-const WECHAT_MERCHANT = '1612345678'
-const ALIPAY_APP_ID = '2021004131668420'
+export const WECHAT_APP_ID = 'wx5e8b3c71a2f94d06'
+export const WECHAT_MERCHANT = '1612345678'
+export const ALIPAY_APP_ID = '2021004131668420'
 
 function memberLines(state: SandboxState, member: Member): CartLine[] {
   return state.cartLines.filter((line) => line.uid === member.uid && !line.buy_now)
@@ -32,8 +33,8 @@ function cartRecord(c: SandboxContext, priced: PricedLine) {
       id: item.id,
       image: pictureUrl(c, item.image),
       store_name: item.store_name,
-      // A line of a specification carries that specification's price.
-      price: line.unique ? yuan(priced.price) : item.price,
+      // A line of a specification carries that specification's price, a flash-sale line its flash price.
+      price: line.unique || line.seckill_id ? yuan(priced.price) : item.price,
       ...(line.unique ? { attrInfo: { image: pictureUrl(c, priced.specImage), suk: priced.suk, price: yuan(priced.price), unique: line.unique } } : {}),
     },
   }
@@ -154,20 +155,20 @@ function randomHex(length: number): string {
   return out.slice(0, length)
 }
 
-/** A new order number: "wx", the sandbox clock to the second, the order's place in the book. */
+/** A new order number: "wx", the services' clock to the second, the order's place in the book. */
 export function orderNumber(c: SandboxContext): string {
-  const stamp = new Date(c.var.now()).toISOString().replace(/\D/g, '').slice(0, 14)
-  return `wx${stamp}${String(c.var.state.orders.length + 1).padStart(4, '0')}`
+  return `wx${stampText(c.var.now())}${String(c.var.state.orders.length + 1).padStart(4, '0')}`
 }
 
 /** What the providers need for `order`, made and signed as the service does. */
 export function payParameters(c: SandboxContext, order: Order) {
-  const timestamp = String(Math.floor(c.var.now() / 1000))
+  const timestamp = String(nowSeconds(c))
   if (order.pay_type === 'weixin') {
+    order.prepay_id = `wx${timestamp}${randomHex(18)}`
     return {
       appid: WECHAT_APP_ID,
       partnerid: WECHAT_MERCHANT,
-      prepayid: `wx${timestamp}${randomHex(18)}`,
+      prepayid: order.prepay_id,
       package: 'Sign=WXPay',
       noncestr: randomHex(32),
       timestamp,
@@ -178,7 +179,7 @@ export function payParameters(c: SandboxContext, order: Order) {
     const content = JSON.stringify({ out_trade_no: order.order_id, total_amount: yuan(order.pay_amount), subject: 'Oskelt 商城订单', product_code: 'QUICK_MSECURITY_PAY' })
     const params = new URLSearchParams({
       app_id: ALIPAY_APP_ID, biz_content: content, charset: 'utf-8', format: 'json', method: 'alipay.trade.app.pay',
-      notify_url: 'https://pay.oskelt.com/alipay/notify', sign_type: 'RSA2', timestamp: new Date(c.var.now()).toISOString().slice(0, 19).replace('T', ' '), version: '1.0',
+      notify_url: 'https://pay.oskelt.com/alipay/notify', sign_type: 'RSA2', timestamp: timeText(nowSeconds(c)), version: '1.0',
     })
     params.set('sign', btoa(randomHex(96)))
     return { orderString: params.toString() }
@@ -226,13 +227,13 @@ mall.post('/order/create/:key', async (c) => {
     address: { real_name: address.real_name, phone: address.phone, province: address.province, city: address.city, district: address.district, detail: address.detail },
     mark: text(fields, 'mark'),
     delivery_time: deliveryTime,
-    add_time: Math.floor(c.var.now() / 1000),
+    add_time: nowSeconds(c),
     status: free || payType === 'balance' ? 1 : 0,
-    seckill_id: 0,
+    seckill_id: lines.find((priced) => priced.line.seckill_id)?.line.seckill_id ?? 0,
     delivery_type: null,
     delivery_name: '',
     delivery_id: '',
-    pay_time: free || payType === 'balance' ? Math.floor(c.var.now() / 1000) : 0,
+    pay_time: free || payType === 'balance' ? nowSeconds(c) : 0,
     removed: false,
   }
   if (payType === 'balance' && !free) member.now_money = (cents(member.now_money) - payAmount) / 100

@@ -1,11 +1,12 @@
 import { Hono } from 'hono'
+import { nowSeconds } from '../../clock'
 import { done, ok, refuse } from '../../envelope'
 import { readFields, text } from '../../fields'
 import type { SandboxContext, SandboxEnv } from '../../state'
 import { requireMember, type Member } from '../accounts'
 import { orderNumber, payParameters } from './mall'
 import { cents } from './pricing'
-import { nowSeconds, orderOf } from './records'
+import { orderOf } from './records'
 import type { Order } from './types'
 
 /** Paying an unpaid order, confirming receipt and buying an order again. */
@@ -20,15 +21,15 @@ function payFromBalance(member: Member, order: Order): boolean {
   return true
 }
 
-function markPaid(c: SandboxContext, order: Order) {
+export function markPaid(c: SandboxContext, order: Order) {
   order.status = 1
   order.paid = true
   order.pay_time = nowSeconds(c)
 }
 
 // WeChat Pay and Alipay: the parameters for the provider; the order stays unpaid, as after
-// "order/create/", because the provider's notice never reaches the sandbox, so "去支付" can be tried
-// again. Balance pays at once; offline waits for the shop (status 9).
+// "order/create/", until the provider's notice says it is paid ("/sandbox/pay-notice"), so "去支付" can
+// be tried again. Balance pays at once; offline waits for the shop (status 9).
 orderActions.post('/order/pay', async (c) => {
   const member = requireMember(c)
   if (member instanceof Response) return member

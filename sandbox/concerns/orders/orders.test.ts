@@ -302,3 +302,18 @@ describe('the seeded unpaid order', () => {
     expect((await detail())._status._time).toBe(first._status._time)
   })
 })
+
+describe('a flash-sale purchase', () => {
+  it('should price the buy-now line at its flash price in the summary, the recalculation and the order', async () => {
+    // Regression: an item sold at ¥19.90 in the flash sale was charged the product's ¥26.
+    const m = await member()
+    const id = await m.add(samples.withSpecs, 2, { secKillId: 801 })
+    const summary = await checkout(m, JSON.stringify(id))
+    expect(summary.cartInfo[0].productInfo.price).toBe('19.90')
+    expect(summary.priceInfo.totalPrice).toBe('39.80')
+    const calculated = await m.post<{ payPrice: string }>(`order/calculate/${summary.orderKey}`, { couponId: '' })
+    expect(calculated.data.payPrice).toBe('39.80')
+    await m.post(`order/create/${summary.orderKey}`, { addressId: HOME.id, payType: 'weixin', couponId: '', delivery_time: '2026-12-29 10:00:00' })
+    expect(m.sandbox.state.orders[0]).toMatchObject({ total_price: 3980, pay_amount: 3980, seckill_id: 801, items: [expect.objectContaining({ price: 1990 })] })
+  })
+})

@@ -17,7 +17,7 @@ export const yuan = (value: number) => (value / 100).toFixed(2)
 export interface PricedLine {
   line: CartLine
   item: Product
-  /** Unit price in cents. */
+  /** Unit price in cents: the flash price for a flash-sale line, else the specification's or the product's. */
   price: number
   suk: string
   specImage: string
@@ -28,10 +28,11 @@ export function pricedLine(state: SandboxState, line: CartLine): PricedLine | un
   const item = state.products.find((candidate) => candidate.id === line.product_id && candidate.is_show)
   if (!item) return undefined
   const spec = line.unique ? specEntries(item).find((entry) => entry.unique === line.unique) : undefined
+  const sale = line.seckill_id ? state.seckills.find((known) => known.id === line.seckill_id) : undefined
   const perPiece = item.cate_id === BUCKET_WATER && !WITHOUT_DEPOSIT.has(item.id) ? Number(/(\d+)桶/.exec(spec?.suk ?? '')?.[1] ?? 1) : 0
   return {
     line, item,
-    price: cents(spec?.price ?? item.price),
+    price: cents(sale?.price ?? spec?.price ?? item.price),
     suk: spec?.suk ?? '',
     specImage: spec?.image ?? '',
     buckets: perPiece * line.cart_num,

@@ -1,3 +1,4 @@
+import { nowSeconds, timeText } from '../../clock'
 import { readFields, text } from '../../fields'
 import { pictureUrl } from '../../images/index'
 import { refuse } from '../../envelope'
@@ -22,14 +23,6 @@ const STATUS_TEXT: Record<number, { title: string; msg: string }> = {
 const UNKNOWN_STATUS = { title: '待核销', msg: '请到门店核销' }
 export const PAY_NAMES: Record<Order['pay_type'], string> = { weixin: '微信支付', alipay: '支付宝支付', balance: '余额支付', offline: '线下支付' }
 
-/** Unix seconds as the service writes times: China time, "2026-12-28 09:30:00". */
-export function timeText(seconds: number): string {
-  if (!seconds) return ''
-  return new Date((seconds + 8 * 3600) * 1000).toISOString().slice(0, 19).replace('T', ' ')
-}
-
-/** The sandbox clock in Unix seconds. */
-export const nowSeconds = (c: SandboxContext) => Math.floor(c.var.now() / 1000)
 
 /** When `order` was placed; a seeded order placed "a while ago" is pinned to the clock when first read. */
 export function placedAt(c: SandboxContext, order: Order): number {

@@ -1,3 +1,4 @@
+import { serviceTime } from '../../clock'
 import { demoMember } from '../accounts'
 import { products } from '../catalogue/products'
 import { BUCKET_DEPOSIT } from './pricing'
@@ -26,8 +27,8 @@ export const demoCoupons: MemberCoupon[] = [
 ]
 
 const HOME = { real_name: '张三', phone: '13800138000', province: '江西省', city: '南昌市', district: '红谷滩区', detail: '丰和中大道 88 号 3 栋' }
-/** Unix seconds of a China-time wall clock on a December day of 2026. */
-const at = (day: number, hour: number, minute: number) => Date.UTC(2026, 11, day, hour - 8, minute) / 1000
+/** Unix seconds of the services' clock on a December day of 2026. */
+const at = (day: number, hour: number, minute: number) => serviceTime(2026, 12, day, hour, minute) / 1000
 
 function item(productId: number, cartNum: number): OrderItem {
   const product = products.find((entry) => entry.id === productId)!

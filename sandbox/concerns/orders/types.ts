@@ -109,6 +109,8 @@ export interface Order {
   add_time: number
   /** The refund the member asked for, once asked. */
   refund?: RefundRequest
+  /** The prepayment of the latest WeChat Pay request for it: WeChat's notice names the order by it. */
+  prepay_id?: string
   /** A seeded order placed this many seconds before the sandbox first reads it; `add_time` is pinned then. */
   placed_ago?: number
 }

@@ -1,4 +1,5 @@
 import { Hono } from 'hono'
+import { serviceHour, startOfHour } from '../../clock'
 import { ok, okInMsg, refuse } from '../../envelope'
 import { pictureUrl } from '../../images/index'
 import type { SandboxContext, SandboxEnv } from '../../state'
@@ -6,6 +7,7 @@ import { productRecord, reviewRecord, reviewsOf, shelfProduct } from '../catalog
 import type { SeckillItem } from './types'
 
 const SLOT_HOURS = 2
+const HOUR_MS = 3600 * 1000
 /** The slot under way and the next four. */
 const SLOTS = 5
 /** Reviews that "seckill/detail/" carries with the item. */
@@ -20,19 +22,17 @@ export interface SeckillSlot {
   stop_time: number
 }
 
-/** The slots at `now`: two-hour slots on even local hours, from the one under way. */
+/** The slots at `now`: two-hour slots on even hours of the services' clock, from the one under way. */
 export function slotsAt(now: number): SeckillSlot[] {
-  const first = new Date(now)
-  first.setHours(first.getHours() - (first.getHours() % SLOT_HOURS), 0, 0, 0)
+  const first = startOfHour(now) - (serviceHour(now) % SLOT_HOURS) * HOUR_MS
   return Array.from({ length: SLOTS }, (_, round) => {
-    const begins = new Date(first)
-    begins.setHours(first.getHours() + round * SLOT_HOURS)
+    const begins = first + round * SLOT_HOURS * HOUR_MS
     return {
       id: round + 1,
-      time: `${String(begins.getHours()).padStart(2, '0')}:00`,
+      time: `${String(serviceHour(begins)).padStart(2, '0')}:00`,
       state: round === 0 ? '进行中' : '即将开始',
       status: round === 0 ? 1 : 0,
-      stop_time: Math.floor(begins.getTime() / 1000) + SLOT_HOURS * 3600,
+      stop_time: Math.floor(begins / 1000) + SLOT_HOURS * 3600,
     }
   })
 }

@@ -1,10 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { catalogueSamples, createSandbox, seckillSamples as samples, slotsAt } from '../../index'
+import { serviceTime } from '../../clock'
 import { call } from '../../testing'
 
-/** 2026-03-05 09:30 local time: the slot under way began at 08:00. */
-const NOW = new Date(2026, 2, 5, 9, 30).getTime()
+/** 2026-03-05 09:30 on the services' clock: the slot under way began at 08:00. */
+const NOW = serviceTime(2026, 3, 5, 9, 30)
 const at = (now = NOW) => createSandbox({ now: () => now })
 
 interface Slot { id: number; time: string; state: string; status: number }
@@ -28,8 +29,8 @@ describe('mall "seckill/index"', () => {
   })
 
   it.each([
-    { name: 'just after midnight', now: new Date(2026, 2, 5, 0, 1).getTime(), times: ['00:00', '02:00', '04:00', '06:00', '08:00'] },
-    { name: 'late in the evening', now: new Date(2026, 2, 5, 23, 59).getTime(), times: ['22:00', '00:00', '02:00', '04:00', '06:00'] },
+    { name: 'just after midnight', now: serviceTime(2026, 3, 5, 0, 1), times: ['00:00', '02:00', '04:00', '06:00', '08:00'] },
+    { name: 'late in the evening', now: serviceTime(2026, 3, 5, 23, 59), times: ['22:00', '00:00', '02:00', '04:00', '06:00'] },
   ])('should follow the sandbox clock: $name', async ({ now, times }) => {
     expect((await slots(at(now))).data.data.map((slot) => slot.time)).toEqual(times)
     expect(slotsAt(now).every((slot) => slot.stop_time * 1000 > now)).toBe(true)
@@ -59,7 +60,7 @@ describe('mall "seckill/detail/"', () => {
     const item = reply.data.storeInfo
     expect(item).toMatchObject({ id: samples.running, product_id: catalogueSamples.withSpecs, stock: expect.any(Number), give_integral: expect.any(Number) })
     expect(JSON.parse(item.images as string)).toEqual([1, 2, 3].map((n) => `http://sandbox.test/img/goods/1001/slide-${n}.svg`))
-    expect(item.stop_time).toBe(new Date(2026, 2, 5, 10, 0).getTime() / 1000)
+    expect(item.stop_time).toBe(serviceTime(2026, 3, 5, 10, 0) / 1000)
     expect(Object.keys(item.specValue as object)).toHaveLength(3)
     expect(item).toMatchObject({ brand_name: 'Oskelt', spec: [{ title: '18.9L' }] })
     expect(reply.data.reply.count).toBe(25)
@@ -71,7 +72,7 @@ describe('mall "seckill/detail/"', () => {
   })
 
   it('should end a later slot\'s sale at that slot\'s end', async () => {
-    expect((await detail(samples.next)).data.storeInfo.stop_time).toBe(new Date(2026, 2, 5, 12, 0).getTime() / 1000)
+    expect((await detail(samples.next)).data.storeInfo.stop_time).toBe(serviceTime(2026, 3, 5, 12, 0) / 1000)
   })
 
   it.each(['9999', 'abc'])('should refuse the unknown item %s', async (id) => {

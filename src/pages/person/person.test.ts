@@ -115,9 +115,10 @@ describe('"我的" tab signed in', () => {
     { counts: [1, 2, 0, 3], shown: ['1', '2', '', '3'] },
     { counts: [0, 0, 0, 0], shown: ['', '', '', ''] },
   ])('should badge the order shortcuts $counts as $shown', async ({ counts, shown }) => {
+    // The sandbox counts the member's orders in statuses 0 to 3.
     const t = await signedIn({ seed: (state) => {
-      const [unpaid_count, unshipped_count, received_count, evaluated_count] = counts
-      state.members[0].orderStatusNum = { unpaid_count, unshipped_count, received_count, evaluated_count }
+      const [model] = state.orders
+      state.orders = counts.flatMap((count, status) => Array.from({ length: count }, (_, n) => ({ ...model, order_id: `${status}-${n}`, status })))
     } })
     expect(badges(t)).toEqual([['待付款', shown[0]], ['待发货', shown[1]], ['待收货', shown[2]], ['待评价', shown[3]]])
   })

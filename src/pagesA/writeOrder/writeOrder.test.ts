@@ -129,8 +129,8 @@ describe('the checkout', () => {
     expect(row(t, '实付金额')).toBeUndefined()
     expect(toPay(t)).toBe('实付金额 :￥130')
     expect(row(t, '配送时间')).toBeUndefined()
-    expect(page.findAll('.checkout__way').map((way) => way.text())).toEqual(['微信支付微信快接支付', '支付宝支付支付宝支付', '余额支付余额支付'])
-    expect(page.find('.checkout__way--on').text()).toContain('微信支付')
+    expect(page.findAll('.pay-ways__row').map((way) => way.text())).toEqual(['微信支付微信快接支付', '支付宝支付支付宝支付', '余额支付余额支付'])
+    expect(page.find('.pay-ways__row--on').text()).toContain('微信支付')
     expect(row(t, '优惠券')!.text()).toBe('优惠券使用优惠券 >')
   })
 
@@ -303,6 +303,34 @@ describe('the checkout', () => {
       await submit(t)
       expect(t.services.payment.calls).toEqual([])
       expect(t.navigations).toEqual([expect.objectContaining({ route: RESULT })])
+    })
+
+    it('should pay nothing for an order whose coupons cover it whole, and land on the result page', async () => {
+      // Regression: "free" was judged before coupons, so the provider got an empty pay and showed "支付失败".
+      const t = await checkout({ replies: {
+        'POST mall:order/confirm': summary({ bucket_deposit: '0.00' }),
+        'POST mall:order/calculate/key-1': { status: 200, data: { payPrice: '0.00', couponPrice: '100.00' } },
+        'POST mall:order/create/key-1': { status: 200, data: { orderId: 'wx20261228000002', pay: {} } },
+      } })
+      await openSheet(t)
+      await tapInSheet(t, '.coupons__item', 0)
+      await tapInSheet(t, '.coupons__ok')
+      expect(toPay(t)).toBe('实付金额 :￥0')
+      await submit(t)
+      expect(createdBodies(t)[0]).toMatchObject({ couponId: '301', payType: 'weixin' })
+      expect(t.services.payment.calls).toEqual([])
+      expect(t.feedback.toasts).toEqual([])
+      expect(t.navigations).toEqual([expect.objectContaining({ route: RESULT, query: {} })])
+    })
+
+    it('should hand the provider the order when the deposit is still due after the coupons', async () => {
+      const t = await checkout({ replies: { 'POST mall:order/calculate/key-1': { status: 200, data: { payPrice: '0.00', couponPrice: '100.00' } } } })
+      await openSheet(t)
+      await tapInSheet(t, '.coupons__item', 0)
+      await tapInSheet(t, '.coupons__ok')
+      expect(toPay(t)).toBe('实付金额 :￥30')
+      await submit(t)
+      expect(t.services.payment.calls).toHaveLength(1)
     })
 
     it('should show a refused order and stay', async () => {

@@ -76,8 +76,8 @@ describe('unpaid order page', () => {
     expect(texts(t, '.order-goods__discount')).toEqual(['抵扣 -￥0.00'])
     expect(text(t, '.order-sheet__total')).toBe('合计：￥112.00')
     expect(texts(t, '.order-sheet__row')).toEqual(['配送费￥0.00', '桶数2', '桶押金￥60.00', '下单时间2026-12-28 09:30:00', `订单号${ID}`, '支付方式微信支付'])
-    expect(texts(t, '.unpaid__way')).toEqual(['微信支付微信快接支付', '支付宝支付支付宝支付', '余额支付余额支付', '线下支付线下支付'])
-    expect(texts(t, '.unpaid__way--on')).toEqual(['微信支付微信快接支付'])
+    expect(texts(t, '.pay-ways__row')).toEqual(['微信支付微信快接支付', '支付宝支付支付宝支付', '余额支付余额支付', '线下支付线下支付'])
+    expect(texts(t, '.pay-ways__row--on')).toEqual(['微信支付微信快接支付'])
   })
 
   it.each([
@@ -157,7 +157,7 @@ describe('unpaid order page', () => {
       const t = await openUnpaid()
       t.services.payment.answer = answer as 'success'
       await tap(t.page(), way)
-      expect(texts(t, '.unpaid__way--on')[0]).toContain(way)
+      expect(texts(t, '.pay-ways__row--on')[0]).toContain(way)
       await tapBar(t, '去支付')
       expect(payBodies(t)).toEqual([{ unique: ID, payType: code }])
       expect(t.services.payment.calls.map((call) => call.args[0])).toEqual(provider)

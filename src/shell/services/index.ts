@@ -54,14 +54,19 @@ export interface BrowserServicesDeps {
   files: TempFiles
   /** The installed version, as `getCurrentNo` reports it. */
   versionName: string
+  /**
+   * Where the payment stand-in sends the provider's notice of a payment made (the sandbox's own
+   * address); absent: nowhere, as against the maker's real services.
+   */
+  payNotice?: string
 }
 
 /** The services of a browser; the credential key lives in IndexedDB, or for the session where there is none. */
 export function createBrowserServices(deps: BrowserServicesDeps): PhoneServices {
-  const { ask, files, versionName } = deps
+  const { ask, files, versionName, payNotice } = deps
   return {
     // The stand-in sheets of these load on first use.
-    payment: lazyService<Payment>(() => import('./browser/payment').then((m) => m.createPayment({ ask })), ['requestPayment']),
+    payment: lazyService<Payment>(() => import('./browser/payment').then((m) => m.createPayment({ ask, notice: payNotice ? m.noticeSender(payNotice) : undefined })), ['requestPayment']),
     wechat: lazyService<WeChat>(() => import('./browser/wechat').then((m) => m.createWeChat({ ask })), ['share', 'launchMiniProgram']),
     miniProgram: lazyService<MiniProgram>(() => import('./browser/mini-program').then((m) => m.createMiniProgram({ ask })), ['login', 'getPhoneNumber', 'getUserProfile']),
     pictures: createPictures({ ask, files }),

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createSheetHost } from '../sheet'
-import { alipayAmount, createPayment } from './browser/payment'
+import { alipayAmount, createPayment, NOTICE_TIMEOUT_MS, noticeSender, paymentNotice, type NoticeSender } from './browser/payment'
 import { checkPaymentRequest, createPaymentDouble, type PaymentRequest, type WxPayOrderInfo } from './payment'
 
 const WX_ORDER: WxPayOrderInfo = {
@@ -110,5 +110,84 @@ describe('createPaymentDouble', () => {
     await expect(double.requestPayment(wxpay({ ...WX_ORDER, timestamp: undefined }))).rejects.toMatchObject({
       errMsg: 'requestPayment:fail wxpay orderInfo lacks timestamp',
     })
+  })
+})
+
+const ALIPAY_ORDER = `app_id=2021004131668420&biz_content=${encodeURIComponent('{"out_trade_no":"wx202612282030150011","total_amount":"9.90"}')}&sign=s`
+
+describe('paymentNotice', () => {
+  it.each([
+    { name: 'WeChat Pay: the merchant and the prepayment', request: wxpay(WX_ORDER), notice: { provider: 'wxpay', appid: 'wx0001', mch_id: '1900000109', prepay_id: 'wx20240101', trade_state: 'SUCCESS' } },
+    { name: 'Alipay: the order number and amount of biz_content', request: { provider: 'alipay', orderInfo: ALIPAY_ORDER }, notice: { provider: 'alipay', app_id: '2021004131668420', out_trade_no: 'wx202612282030150011', total_amount: '9.90', trade_status: 'TRADE_SUCCESS' } },
+    { name: 'Alipay: plain fields', request: { provider: 'alipay', orderInfo: 'app_id=1&out_trade_no=wx9&total_amount=1.00' }, notice: { provider: 'alipay', app_id: '1', out_trade_no: 'wx9', total_amount: '1.00', trade_status: 'TRADE_SUCCESS' } },
+    { name: 'Alipay: content that is not JSON', request: { provider: 'alipay', orderInfo: 'app_id=1&biz_content=%7B' }, notice: { provider: 'alipay', app_id: '1', out_trade_no: '', total_amount: '', trade_status: 'TRADE_SUCCESS' } },
+  ])('should tell the service of $name', ({ request, notice }) => {
+    expect(paymentNotice(request as PaymentRequest)).toEqual(notice)
+  })
+})
+
+describe('the stand-in as the provider', () => {
+  it.each([
+    { answer: 'success', notices: 1 },
+    { answer: 'fail', notices: 0 },
+    { answer: 'cancel', notices: 0 },
+  ])('should send the notice before it answers, for a payment made only: $answer', async ({ answer, notices }) => {
+    // Regression: a payment answered "支付成功" left the order unpaid at the service.
+    const host = createSheetHost()
+    const steps: string[] = []
+    let deliver!: () => void
+    const notice: NoticeSender = vi.fn(() => new Promise<void>((resolve) => (deliver = () => {
+      steps.push('delivered')
+      resolve()
+    })))
+    const paid = createPayment({ ask: host.ask, notice }).requestPayment(wxpay(WX_ORDER))
+    paid.then(() => steps.push('answered'), () => steps.push('answered'))
+    await Promise.resolve()
+    host.answer(host.open[0].id, answer)
+    if (notices) {
+      await vi.waitFor(() => expect(notice).toHaveBeenCalledWith(paymentNotice(wxpay(WX_ORDER))))
+      expect(steps).toEqual([])
+      deliver()
+    }
+    await paid.catch(() => undefined)
+    await Promise.resolve()
+    expect(notice).toHaveBeenCalledTimes(notices)
+    expect(steps).toEqual(notices ? ['delivered', 'answered'] : ['answered'])
+  })
+})
+
+describe('noticeSender', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.restoreAllMocks()
+  })
+
+  it('should post the notice as JSON to its address', async () => {
+    const send = vi.fn(async () => new Response('{"code":"SUCCESS"}'))
+    await noticeSender('http://app.test/sandbox/pay-notice', send)({ provider: 'wxpay', prepay_id: 'p' })
+    expect(send).toHaveBeenCalledWith('http://app.test/sandbox/pay-notice', expect.objectContaining({
+      method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"provider":"wxpay","prepay_id":"p"}',
+    }))
+  })
+
+  it.each([
+    { name: 'a refusal', send: async () => new Response('{"code":"FAIL"}', { status: 400 }) },
+    { name: 'a transport failure', send: async () => Promise.reject(new TypeError('Failed to fetch')) },
+  ])('should settle on $name with a warning, never rejecting', async ({ send }) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    await expect(noticeSender('http://app.test/n', send)({})).resolves.toBeUndefined()
+    expect(warn.mock.calls[0][0]).toMatch(/^\[shell\] payment notice/)
+  })
+
+  it('should give up on a notice unanswered after 5 s', async () => {
+    vi.useFakeTimers()
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const send = (_: unknown, init?: RequestInit) => new Promise<Response>((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))))
+    let settled = false
+    void noticeSender('http://app.test/n', send as typeof fetch)({}).then(() => (settled = true))
+    await vi.advanceTimersByTimeAsync(NOTICE_TIMEOUT_MS - 1)
+    expect(settled).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(settled).toBe(true)
   })
 })

@@ -1,0 +1,37 @@
+// The services keep China Standard Time (UTC+8, no daylight saving): every time the sandbox writes is
+// read on that wall clock, whatever zone the machine running the sandbox is set to.
+import type { SandboxContext } from './state'
+
+const HOUR_MS = 3600 * 1000
+/** The services' zone ahead of UTC. */
+export const SERVICE_OFFSET_MS = 8 * HOUR_MS
+
+/** The services' wall clock at `ms`: read its fields with the UTC getters. */
+export function serviceWall(ms: number): Date {
+  return new Date(ms + SERVICE_OFFSET_MS)
+}
+
+/** The instant of a wall-clock time in the services' zone; `month` counts from 1. */
+export function serviceTime(year: number, month: number, day: number, hour = 0, minute = 0, second = 0): number {
+  return Date.UTC(year, month - 1, day, hour, minute, second) - SERVICE_OFFSET_MS
+}
+
+/** "2026-12-28 09:30:00" on the services' clock, as the mall writes times; '' for 0 (not yet). */
+export function timeText(seconds: number): string {
+  if (!seconds) return ''
+  return serviceWall(seconds * 1000).toISOString().slice(0, 19).replace('T', ' ')
+}
+
+/** "20261228093000": the services' clock to the second, as order numbers carry it. */
+export function stampText(ms: number): string {
+  return serviceWall(ms).toISOString().replace(/\D/g, '').slice(0, 14)
+}
+
+/** The hour of the services' clock at `ms`, 0 to 23. */
+export const serviceHour = (ms: number): number => serviceWall(ms).getUTCHours()
+
+/** The start of the services' clock hour that holds `ms`. */
+export const startOfHour = (ms: number): number => Math.floor(ms / HOUR_MS) * HOUR_MS
+
+/** The sandbox clock of a request, in Unix seconds. */
+export const nowSeconds = (c: SandboxContext): number => Math.floor(c.var.now() / 1000)
