@@ -18,6 +18,10 @@ const ENTRY_PAGE = 'src/pages/index_index/index.vue'
 const ENTRY_ROUTE = '#/pages/index_index/index'
 /** Most the entry route may load, script and style, before it is shown. */
 export const FIRST_LOAD_BUDGET_GZIP = 70_000
+/** Most script a page may add to what the launch loads: its own chunk and the shared chunks the launch lacks. */
+export const PAGE_BUDGET_GZIP = 15_000
+/** What every launch loads beside the start-up, whatever the page: the silent re-login (src/app/boot.ts). */
+export const LAUNCH_MODULES = ['src/common/session.ts']
 const PAINT_RUNS = 5
 
 /** One chunk of Vite's build manifest. */
@@ -115,14 +119,50 @@ export function vantStyles(moduleIds: Iterable<string>): string[] {
   return [...names].sort()
 }
 
-/** Builds the app into OUT with its manifest; gives the manifest and the Vant styles in each stylesheet file. */
-async function buildApp(): Promise<{ manifest: Manifest; styles: Map<string, string[]> }> {
+/** The start-up and what every launch loads with it: the chunk files `launchFiles` and their static imports. */
+export function launchLoad(manifest: Manifest, entryKey: string, launchFiles: readonly string[]): FirstLoad {
+  const keys = Object.keys(manifest).filter((key) => launchFiles.includes(manifest[key].file))
+  return keys.reduce((loaded, key) => {
+    const more = firstLoad(manifest, key, loaded)
+    return { js: [...loaded.js, ...more.js], css: [...loaded.css, ...more.css] }
+  }, firstLoad(manifest, entryKey))
+}
+
+/** What one page adds to what is loaded. */
+export interface PageWeight {
+  /** The route, e.g. `pagesA/login/login`. */
+  page: string
+  added: FirstLoad
+  js: Size
+  css: Size
+}
+
+/** What each page adds to `loaded`, measured by `sizeOf`, by route. */
+export function pageWeights(manifest: Manifest, loaded: FirstLoad, sizeOf: (files: string[]) => Size): PageWeight[] {
+  return pageChunks(manifest).map(([key, chunk]) => {
+    const added = firstLoad(manifest, key, loaded)
+    return { page: (chunk.src ?? key).replace(/^src\//, '').replace(/\.vue$/, ''), added, js: sizeOf(added.js), css: sizeOf(added.css) }
+  })
+}
+
+/** The pages whose added script is over `budget` bytes gzip. */
+export function pagesOverBudget(weights: readonly PageWeight[], budget = PAGE_BUDGET_GZIP): PageWeight[] {
+  return weights.filter(({ js }) => js.gzip > budget)
+}
+
+/**
+ * Builds the app into `outDir` with its manifest; gives the manifest, the Vant styles in each stylesheet file
+ * and the script files that hold the LAUNCH_MODULES.
+ */
+export async function buildApp(outDir = OUT): Promise<{ manifest: Manifest; styles: Map<string, string[]>; launch: string[] }> {
   const styles = new Map<string, string[]>()
+  const launch: string[] = []
   const recordStyles: Plugin = {
     name: 'bench:vant-styles',
     generateBundle(_, bundle) {
       for (const output of Object.values(bundle)) {
         if (output.type !== 'chunk') continue
+        if (output.moduleIds.some((id) => LAUNCH_MODULES.some((module) => id === join(ROOT, module)))) launch.push(output.fileName)
         const names = vantStyles(output.moduleIds)
         for (const css of output.viteMetadata?.importedCss ?? []) styles.set(css, [...(styles.get(css) ?? []), ...names])
       }
@@ -133,14 +173,15 @@ async function buildApp(): Promise<{ manifest: Manifest; styles: Map<string, str
     configFile: join(ROOT, 'vite.config.ts'),
     logLevel: 'warn',
     plugins: [recordStyles],
-    build: { manifest: true, outDir: OUT, emptyOutDir: true },
+    build: { manifest: true, outDir, emptyOutDir: true },
   })
-  return { manifest: JSON.parse(readFileSync(join(OUT, '.vite', 'manifest.json'), 'utf8')) as Manifest, styles }
+  return { manifest: JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Manifest, styles, launch }
 }
 
-function sizeOf(files: string[]): Size {
+/** The size of built files, read from `dir`. */
+export function sizeOf(files: string[], dir = OUT): Size {
   return files.reduce((total, file) => {
-    const content = readFileSync(join(OUT, file))
+    const content = readFileSync(join(dir, file))
     return { bytes: total.bytes + content.length, gzip: total.gzip + gzipSync(content).length }
   }, { bytes: 0, gzip: 0 })
 }
@@ -164,8 +205,8 @@ function loadRows({ js, css }: FirstLoad) {
   ]
 }
 
-/** Prints the sizes; gives whether the entry route keeps within its budget. */
-function reportSizes(manifest: Manifest, styles: Map<string, string[]>, entryKey: string): boolean {
+/** Prints the sizes; gives whether the entry route and every page keep within their budgets. */
+function reportSizes(manifest: Manifest, styles: Map<string, string[]>, launch: string[], entryKey: string): boolean {
   const startup = firstLoad(manifest, entryKey)
   console.log(`\nFirst load of ${entryKey}, in bytes, from ${relative(ROOT, OUT)}`)
   console.table(loadRows(startup))
@@ -182,19 +223,20 @@ function reportSizes(manifest: Manifest, styles: Map<string, string[]>, entryKey
   console.log(`\nEntry route's first load: ${kB(js + css)} kB gzip (script ${kB(js)} kB, style ${kB(css)} kB); `
     + `budget ${kB(FIRST_LOAD_BUDGET_GZIP)} kB: ${within ? 'within' : 'OVER'}`)
 
-  const pages = pageChunks(manifest)
+  const pages = pageWeights(manifest, launchLoad(manifest, entryKey, launch), (files) => sizeOf(files))
   console.log(`\nStart-up Vant styles: ${[...new Set(route.css.flatMap((file) => styles.get(file) ?? []))].sort().join(' ')}`)
-  console.log(`\nPage chunks (${pages.length}): what each page adds to the start-up, in bytes, and the Vant styles it brings`)
-  console.table(pages.map(([key, chunk]) => {
-    const added = firstLoad(manifest, key, startup)
-    return {
-      page: (chunk.src ?? key).replace(/^src\//, '').replace(/\.vue$/, ''),
-      ...sizeRow(sizeOf(added.js), 'js'),
-      ...sizeRow(sizeOf(added.css), 'css'),
-      'vant styles': [...new Set(added.css.flatMap((file) => styles.get(file) ?? []))].sort().join(' ') || '-',
-    }
-  }))
-  return within
+  console.log(`\nPage chunks (${pages.length}): what each page adds to the start-up and the launch's ${LAUNCH_MODULES.join(', ')}, `
+    + 'in bytes, and the Vant styles it brings')
+  console.table(pages.map(({ page, added, js, css }) => ({
+    page,
+    ...sizeRow(js, 'js'),
+    ...sizeRow(css, 'css'),
+    'vant styles': [...new Set(added.css.flatMap((file) => styles.get(file) ?? []))].sort().join(' ') || '-',
+  })))
+  const over = pagesOverBudget(pages)
+  console.log(`Pages over the ${kB(PAGE_BUDGET_GZIP)} kB gzip script budget: `
+    + (over.length ? over.map(({ page, js }) => `${page} (${kB(js.gzip)} kB)`).join(', ') : 'none'))
+  return within && over.length === 0
 }
 
 function paintRow(metric: string, home: number, floor: number) {
@@ -250,11 +292,11 @@ async function reportPaint(manifest: Manifest, entryKey: string): Promise<boolea
 }
 
 async function main() {
-  const { manifest, styles } = await buildApp()
+  const { manifest, styles, launch } = await buildApp()
   const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry && key.endsWith('index.html'))
     ?? Object.keys(manifest).find((key) => manifest[key].isEntry)
   if (!entryKey) throw new Error('the build manifest names no entry')
-  const within = reportSizes(manifest, styles, entryKey)
+  const within = reportSizes(manifest, styles, launch, entryKey)
   const ownChunks = await reportPaint(manifest, entryKey)
   if (!within || !ownChunks) process.exitCode = 1
 }

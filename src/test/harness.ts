@@ -153,9 +153,10 @@ export async function mountApp(options: MountAppOptions = {}) {
     page() {
       return root.find(`[data-route="${top().route}"]`)
     },
-    /** Settles replies, timers' promises and navigations. */
+    /** Settles replies, timers' promises, navigations and the parts a page loads on first use. */
     async flush() {
       await flushPromises()
+      await vi.dynamicImportSettled()
       await shell.navigator.idle()
       await flushPromises()
     },

@@ -70,8 +70,9 @@ async function tapAll(t: TestApp, texts: string[]) {
     if (label === '+' || label === '-') await t.page().find(label === '+' ? '.van-stepper__plus' : '.van-stepper__minus').trigger('click')
     else if (label === 'backdrop') await t.page().find('.van-overlay').trigger('click')
     else await tap(t.page(), label)
+    // A sheet's first opening loads it.
+    await t.flush()
   }
-  await t.flush()
 }
 
 describe('product detail page', () => {

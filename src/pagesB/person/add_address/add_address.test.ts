@@ -88,7 +88,7 @@ describe('mall address editor', () => {
       await fill(t.page(), '请填写联系电话', '13712345678')
       await t.page().find('textarea').setValue('中山路 88 号 A&B 座 #1203')
       await t.page().find('[data-region]').trigger('click')
-      await nextTick()
+      await t.flush()
       const province = [...document.body.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((item) => item.textContent === '江西省')!
       province.click()
       await nextTick()
@@ -124,7 +124,7 @@ describe('mall address editor', () => {
     it('should open the region picker at the saved region and send the new pick', async () => {
       const t = await openEditor({ ...SAVED, is_default: 0 })
       await t.page().find('[data-region]').trigger('click')
-      await nextTick()
+      await t.flush()
       expect(selectedNames()).toEqual(['江西省', '南昌市', '红谷滩区'])
       const district = [...document.body.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((item) => item.textContent === '青山湖区')!
       district.click()
