@@ -3,6 +3,7 @@ import AppShell from './AppShell.vue'
 import { connectAddressBar, readHash } from './address-bar'
 import { createVantFeedback, type Feedback, type ActionSheetState } from './feedback'
 import { createTempFiles, type TempFiles } from './files'
+import { closeTopLayer } from './layers'
 import MissingTabPage from './MissingTabPage.vue'
 import { createNavigator, type Navigator } from './navigation'
 import { createNetwork, type FetchLike, type Network } from './network'
@@ -109,7 +110,7 @@ export function createShell<G extends object = object>(options: ShellOptions<G>)
       options.lifecycle?.onLaunch?.(launch)
       options.lifecycle?.onShow?.(launch)
       await navigator.reLaunch(`/${entry}`).catch(() => undefined)
-      if (options.addressBar !== false) disconnectAddressBar = connectAddressBar(navigator, win)
+      if (options.addressBar !== false) disconnectAddressBar = connectAddressBar(navigator, win, { closeLayer: () => closeTopLayer({ feedback, sheets, doc: win.document }) })
       if (wanted && wanted.route !== entry && navigator.isDeclared(wanted.route)) {
         const open = navigator.isTab(wanted.route) ? navigator.switchTab : navigator.navigateTo
         await open({ url: `/${wanted.route}`, query: wanted.query }).catch(() => undefined)

@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { catalogueSamples } from '../sandbox/index'
+import { openPhone, pageErrors, snap, serveApp, top } from './harness'
+
+const app = serveApp()
+
+const PRODUCT = `pagesA/productDetail/productDetail?id=${catalogueSamples.withSpecs}`
+const hash = (page: Page) => new URL(page.url()).hash
+const shownRoute = (page: Page) => page.locator('.shell-page:visible').getAttribute('data-route')
+
+/** Types an address into the bar of the open tab, as a member pasting a shared link does. */
+async function typeAddress(page: Page, route: string) {
+  await page.goto(`${app.url}/#/${route}`)
+}
+
+describe('an address typed into the bar', () => {
+  it('should open a page on top of the current one, and go back to it', async () => {
+    const page = await openPhone(`${app.url}/#/pages/person/person`)
+    await expect.poll(() => shownRoute(page)).toBe('pages/person/person')
+
+    await typeAddress(page, PRODUCT)
+    await top(page).locator('.product-layout__name').waitFor()
+    expect(hash(page)).toBe(`#/${PRODUCT}`)
+    await page.goBack()
+    await expect.poll(() => shownRoute(page)).toBe('pages/person/person')
+    expect(hash(page)).toBe('#/pages/person/person')
+    expect(pageErrors(page)).toEqual([])
+  })
+
+  it('should switch to a tab it names', async () => {
+    const page = await openPhone(`${app.url}/#/${PRODUCT}`)
+    await top(page).locator('.product-layout__name').waitFor()
+
+    await typeAddress(page, 'pages/shoppingcart/shoppingcart')
+    await expect.poll(() => shownRoute(page)).toBe('pages/shoppingcart/shoppingcart')
+    expect(hash(page)).toBe('#/pages/shoppingcart/shoppingcart')
+  })
+
+  it.each([
+    { name: 'an undeclared route', route: 'pagesX/nowhere/nowhere' },
+    { name: 'a route not built yet', route: 'pagesB/person/msg/msg' },
+  ])('should keep the current page for $name', async ({ route }) => {
+    const page = await openPhone(`${app.url}/#/pages/person/person`)
+    await expect.poll(() => shownRoute(page)).toBe('pages/person/person')
+
+    await typeAddress(page, route)
+    await expect.poll(() => hash(page)).toBe('#/pages/person/person')
+    expect(await shownRoute(page)).toBe('pages/person/person')
+  })
+})
+
+describe('the browser\'s back over an open layer', () => {
+  it('should close the product page\'s specification sheet and stay, then leave the page on the next back', async () => {
+    const page = await openPhone(`${app.url}/#/${PRODUCT}`)
+    await top(page).locator('.product-layout__choice').click()
+    const sheet = top(page).locator('.spec-sheet')
+    await sheet.waitFor()
+    await top(page).locator('.spec-sheet__chip').nth(1).click()
+
+    await page.goBack()
+    await sheet.waitFor({ state: 'hidden' })
+    expect(await shownRoute(page)).toBe('pagesA/productDetail/productDetail')
+    expect(hash(page)).toBe(`#/${PRODUCT}`)
+    await snap(page, 'shell-back-closes-sheet')
+
+    await page.goBack()
+    await expect.poll(() => shownRoute(page)).not.toBe('pagesA/productDetail/productDetail')
+    expect(pageErrors(page)).toEqual([])
+  })
+})
