@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { catalogueSamples } from '../sandbox/index'
-import { openPhone, pageErrors, snap, serveApp, top } from './harness'
+import { openPhone, pageErrors, shot, snap, serveApp, top } from './harness'
 
 const app = serveApp()
 
@@ -66,6 +66,29 @@ describe('the browser\'s back over an open layer', () => {
 
     await page.goBack()
     await expect.poll(() => shownRoute(page)).not.toBe('pagesA/productDetail/productDetail')
+    expect(pageErrors(page)).toEqual([])
+  })
+})
+
+describe('a part of the app that fails to load', () => {
+  it.each([
+    { name: 'style', chunk: /\/assets\/person-[\w-]+\.css$/ },
+    { name: 'script', chunk: /\/assets\/person-[\w-]+\.js$/ },
+  ])('should say so in a toast, keep the current page when a $name chunk fails, and open the page once it loads', async ({ name, chunk }) => {
+    const page = await openPhone(app.url)
+    await page.locator('#launch-screen').waitFor({ state: 'detached' })
+    await page.waitForLoadState('networkidle')
+    await page.route(chunk, (route) => route.abort())
+
+    await page.locator('[data-tab="pages/person/person"]').tap()
+    await page.locator('.van-toast', { hasText: '网络不给力，请稍后重试' }).waitFor()
+    expect(await shownRoute(page)).toBe('pages/index_index/index')
+    expect(hash(page)).toBe('#/pages/index_index/index')
+    await shot(page, `shell-chunk-failed-${name}`)
+
+    await page.unroute(chunk)
+    await page.locator('[data-tab="pages/person/person"]').tap()
+    await expect.poll(() => shownRoute(page)).toBe('pages/person/person')
     expect(pageErrors(page)).toEqual([])
   })
 })

@@ -2,6 +2,7 @@ import { createApp, type App, type Component } from 'vue'
 import AppShell from './AppShell.vue'
 import { connectAddressBar, readHash } from './address-bar'
 import { createVantFeedback, type Feedback, type ActionSheetState } from './feedback'
+import { createChunkLoads } from './chunk-loads'
 import { createTempFiles, type TempFiles } from './files'
 import { closeTopLayer } from './layers'
 import MissingTabPage from './MissingTabPage.vue'
@@ -80,8 +81,10 @@ export function createShell<G extends object = object>(options: ShellOptions<G>)
     ? Object.assign(given, { actionSheet: given.actionSheet ?? { current: null } })
     : createVantFeedback()
   const services = options.services?.({ ask: sheets.ask, files }) ?? {}
-  const navigator = createNavigator({ config: options.config, loaders: options.pages, missingTabPage: MissingTabPage as Component })
+  const chunkLoads = createChunkLoads({ win, toast: (title) => feedback.showToast({ title, icon: 'none' }) })
+  const navigator = createNavigator({ config: options.config, loaders: options.pages, missingTabPage: MissingTabPage as Component, onLoadFailure: chunkLoads.failed })
   let disconnectAddressBar: (() => void) | null = null
+  let disconnectChunkLoads: (() => void) | null = null
 
   const shell: Shell<G> = {
     config: options.config,
@@ -101,6 +104,7 @@ export function createShell<G extends object = object>(options: ShellOptions<G>)
       const app = createApp(AppShell as Component, { shell })
       extend?.(app)
       shell.app = app
+      disconnectChunkLoads = chunkLoads.connect()
       app.mount(el)
 
       const wanted = options.addressBar === false ? null : readHash(win.location.hash)
@@ -122,6 +126,7 @@ export function createShell<G extends object = object>(options: ShellOptions<G>)
     unmount() {
       win.document.removeEventListener('visibilitychange', onVisibility)
       disconnectAddressBar?.()
+      disconnectChunkLoads?.()
       shell.app?.unmount()
       shell.app = null
       if (active === shell) {
