@@ -92,3 +92,16 @@ describe('a part of the app that fails to load', () => {
     expect(pageErrors(page)).toEqual([])
   })
 })
+
+describe('the product page\'s title bar', () => {
+  it('should lie above the carousel\'s picture, so its back control covers none of it', async () => {
+    const page = await openPhone(`${app.url}/#/${PRODUCT}`)
+    const slide = top(page).locator('.product-layout__slide').first()
+    await slide.waitFor()
+    const back = await page.locator('.shell-page:visible .van-nav-bar__left').boundingBox()
+    const picture = await slide.boundingBox()
+
+    expect(back!.y + back!.height).toBeLessThanOrEqual(picture!.y)
+    await snap(page, 'product-title-bar')
+  })
+})
