@@ -68,6 +68,28 @@ describe('the browser\'s back over an open layer', () => {
     await expect.poll(() => shownRoute(page)).not.toBe('pagesA/productDetail/productDetail')
     expect(pageErrors(page)).toEqual([])
   })
+  it.each([
+    { name: 'coupon sheet', open: '.checkout__coupons', layer: '.coupons' },
+    { name: 'delivery time picker', open: '.checkout__row:has-text("配送时间")', layer: '.e-picker-plus' },
+  ])('should close the checkout\'s $name and keep the checkout', async ({ open, layer }) => {
+    const page = await openPhone(`${app.url}/#/${PRODUCT}`, { storage: { userInfo: await app.signIn() } })
+    await top(page).locator('.product-layout__name').waitFor()
+    await top(page).locator('.product-layout__choice').click()
+    await top(page).locator('.spec-sheet__chip').first().click()
+    await top(page).getByText('完成', { exact: true }).first().click()
+    await top(page).getByText('立即购买', { exact: true }).click()
+    await expect.poll(() => shownRoute(page)).toBe('pagesA/writeOrder/writeOrder')
+    await top(page).locator('.checkout__goods').waitFor()
+    const checkout = hash(page)
+
+    await top(page).locator(open).click()
+    await page.locator(layer).waitFor()
+    await page.goBack()
+    await page.locator(layer).waitFor({ state: 'hidden' })
+    expect(await shownRoute(page)).toBe('pagesA/writeOrder/writeOrder')
+    expect(hash(page)).toBe(checkout)
+    expect(pageErrors(page)).toEqual([])
+  })
 })
 
 describe('a part of the app that fails to load', () => {
