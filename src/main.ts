@@ -15,5 +15,6 @@ brivana.mount('#app').then(() => {
   // The launch screen stays up until the entry page has rendered.
   requestAnimationFrame(() => document.getElementById('launch-screen')?.remove())
   // The icons' glyphs come after the first render, as their font does.
-  void import('virtual:vant-icon-glyphs.css')
+  // A glyph sheet that fails to load is reported by the shell; the icons then stay blank.
+  import('virtual:vant-icon-glyphs.css').catch(() => undefined)
 })

@@ -53,8 +53,8 @@ export function createBrivana(options: BootOptions): Brivana {
     lifecycle: {
       onLaunch() {
         if (options.launch === false) return
-        // The re-login loads with its module; nothing waits for it.
-        void import('@/common/session').then(({ refreshLogin }) => refreshLogin())
+        // The re-login loads with its module; nothing waits for it, and the shell reports a failed load.
+        import('@/common/session').then(({ refreshLogin }) => refreshLogin(), () => undefined)
         void services?.update.checkUpdate()
       },
       onShow(launch) {

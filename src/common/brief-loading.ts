@@ -1,5 +1,5 @@
 import { getCurrentScope, onScopeDispose } from 'vue'
-import { hideLoading, showLoading } from '@/shell'
+import { hideLoading, showLoading, type LoadingToken } from '@/shell'
 
 /** How long the reach-bottom overlay of a growing list stays, answered or not. */
 export const BRIEF_LOADING_MS = 400
@@ -10,22 +10,21 @@ export const BRIEF_LOADING_MS = 400
  */
 export function useBriefLoading(ms = BRIEF_LOADING_MS) {
   let timer: ReturnType<typeof setTimeout> | undefined
+  let loading: LoadingToken | undefined
+
+  function hide() {
+    clearTimeout(timer)
+    timer = undefined
+    if (loading !== undefined) hideLoading(loading)
+    loading = undefined
+  }
 
   function show() {
-    showLoading({ title: '加载中' })
+    loading ??= showLoading({ title: '加载中' })
     clearTimeout(timer)
-    timer = setTimeout(() => {
-      timer = undefined
-      hideLoading()
-    }, ms)
+    timer = setTimeout(hide, ms)
   }
 
-  if (getCurrentScope()) {
-    onScopeDispose(() => {
-      if (timer === undefined) return
-      clearTimeout(timer)
-      hideLoading()
-    })
-  }
+  if (getCurrentScope()) onScopeDispose(hide)
   return { show }
 }

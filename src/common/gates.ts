@@ -1,4 +1,4 @@
-import { activeShell, navigateTo, reLaunch, showToast } from '@/shell'
+import { activeShell, openPage, showToast } from '@/shell'
 import { getApp, readLoginRecord } from '@/app/app-object'
 import { toastRefusal } from './request'
 import { STATUS, type userInfo } from './types'
@@ -7,8 +7,6 @@ export const HOME_TAB = '/pages/index_index/index'
 export const PERSON_TAB = '/pages/person/person'
 export const LOGIN_PAGE = '/pagesA/login/login'
 export const QUICK_LOGIN_PAGE = '/pagesA/click_login/click_login'
-
-const ignore = () => undefined
 
 /** The stored login record; a value that is no record counts as none. */
 export function storedLoginRecord(): userInfo | null {
@@ -20,7 +18,7 @@ export function storedLoginRecord(): userInfo | null {
 /** For pages that need a member: true when storage holds a login record, else the sign-in page opens. */
 export function requireStoredLogin(): boolean {
   if (storedLoginRecord()) return true
-  void navigateTo(LOGIN_PAGE).catch(ignore)
+  void openPage(LOGIN_PAGE)
   return false
 }
 
@@ -31,7 +29,7 @@ export function requireStoredLogin(): boolean {
 export function refuseNotSignedIn(outcome: { status: number; errMsg: string }, options: { relaunch?: boolean } = {}): void {
   toastRefusal(outcome)
   if (outcome.status !== STATUS.notSignedIn) return
-  void (options.relaunch ? reLaunch(LOGIN_PAGE) : navigateTo(QUICK_LOGIN_PAGE)).catch(ignore)
+  void openPage(options.relaunch ? LOGIN_PAGE : QUICK_LOGIN_PAGE, { relaunch: options.relaunch })
 }
 
 /**
@@ -41,6 +39,6 @@ export function refuseNotSignedIn(outcome: { status: number; errMsg: string }, o
 export function requireAppLogin(options: { toast?: boolean; openLogin?: boolean } = {}): boolean {
   if (getApp().userInfo) return true
   if (options.toast !== false) showToast({ title: '请登录', icon: 'none' })
-  if (options.openLogin) void navigateTo(LOGIN_PAGE).catch(ignore)
+  if (options.openLogin) void openPage(LOGIN_PAGE)
   return false
 }

@@ -1,5 +1,5 @@
 import { onBeforeUnmount, ref, type Ref } from 'vue'
-import { hideLoading, navigateTo, showLoading, showToast, usePage, type NavigateTarget } from '@/shell'
+import { hideLoading, openPage, showLoading, showToast, usePage, type NavigateTarget } from '@/shell'
 import { usePayment, type PaymentRequest, type WxPayOrderInfo } from '@/shell/services'
 import type { Amount } from './catalogue'
 import type { Endpoint } from './request'
@@ -109,8 +109,6 @@ export interface PaymentHandOff {
   pay: <T extends { pay?: pay }>(options: PayOptions<T>) => Promise<PayEnd>
 }
 
-const ignore = () => undefined
-
 /** Whether `due` is known and zero by value. */
 export function nothingDue(due: Amount | undefined): boolean {
   return due !== undefined && due !== '' && Number(due) === 0
@@ -129,7 +127,7 @@ export function usePaymentHandOff(): PaymentHandOff {
 
   onBeforeUnmount(() => clearTimeout(timer))
 
-  const open = (target: NavigateTarget) => void navigateTo(target).catch(ignore)
+  const open = (target: NavigateTarget) => void openPage(target)
 
   function later(then: () => void): Promise<void> {
     return new Promise((resolve) => {
@@ -142,42 +140,42 @@ export function usePaymentHandOff(): PaymentHandOff {
 
   async function run<T extends { pay?: pay }>(options: PayOptions<T>): Promise<PayEnd> {
     const success = options.success ?? RESULT_PAGE
-    showLoading({ title: '' })
+    const loading = showLoading({ title: '' })
     const outcome = await service.call(options.request)
     if (outcome.pageClosed || closed.aborted) {
-      hideLoading()
+      hideLoading(loading)
       return 'failed'
     }
     if (outcome.kind !== 'ok') {
-      hideLoading()
+      hideLoading(loading)
       if (outcome.kind === 'refused' && outcome.errMsg) showToast({ title: outcome.errMsg, icon: 'none' })
       return outcome.kind === 'refused' ? 'refused' : 'failed'
     }
     const data = (outcome.data ?? {}) as T
     if (nothingDue(options.due)) {
-      hideLoading()
+      hideLoading(loading)
       open(success)
       return 'settled'
     }
     const request = paymentRequest(options.payType, data.pay, options.whole)
     if (!request) {
       if (options.withoutProvider === 'none') {
-        hideLoading()
+        hideLoading(loading)
         return 'settled'
       }
       if (options.payType === 'offline') {
-        hideLoading()
+        hideLoading(loading)
         open(ORDER_LIST)
         return 'settled'
       }
-      if (!options.holdLoading) hideLoading()
+      if (!options.holdLoading) hideLoading(loading)
       await later(() => {
-        if (options.holdLoading) hideLoading()
+        if (options.holdLoading) hideLoading(loading)
         open(success)
       })
       return 'settled'
     }
-    hideLoading()
+    hideLoading(loading)
     try {
       await payment.requestPayment(request)
     } catch (error) {

@@ -1,5 +1,5 @@
 import { computed, ref, type Ref } from 'vue'
-import { navigateTo, showToast } from '@/shell'
+import { openPage, showToast } from '@/shell'
 import { cartAdd, collectAdd, type CartAddFields, type SpecEntry, type specValue } from './catalogue'
 import { requireAppLogin } from './gates'
 import type { PageService } from './service'
@@ -143,7 +143,7 @@ export async function buyNow(service: PageService, fields: CartAddFields): Promi
     ok: (data) => {
       const cartId = data?.cartId
       if (cartId === undefined || cartId === null) return
-      navigateTo({ url: CHECKOUT, query: { id: JSON.stringify(cartId), num: fields.cartNum } }).catch(() => undefined)
+      openPage({ url: CHECKOUT, query: { id: JSON.stringify(cartId), num: fields.cartNum } })
     },
   })
 }

@@ -147,6 +147,17 @@ describe('service calls', () => {
     expect(feedback.loading).toBe(false)
   })
 
+  it('should keep the overlay of one call up while another call that opened its own has ended', async () => {
+    const slow = deferred<Partial<apiReply>>()
+    const { feedback } = await start({ replies: { 'GET mall:user': () => slow.promise, 'GET mall:menu/user': { status: 200, data: [] } } })
+    const first = callService({ ...user, loading: '加载中' }, APP_SCOPE)
+    await callService({ service: 'mall', path: 'menu/user', loading: '加载中' }, APP_SCOPE)
+    expect(feedback.loading).toBe(true)
+    slow.resolve({ status: 200, data: {} })
+    await first
+    expect(feedback.loading).toBe(false)
+  })
+
   it('should log an address the service does not serve on an awaited read', async () => {
     await start()
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined)

@@ -108,9 +108,9 @@ export async function callService<T = unknown>(call: Endpoint<T>, scope: Service
   const { service, path, key, method = 'GET', fields = {} } = call
   const header = signature(call.signed)
   if (!header) return { kind: 'unsent', pageClosed: false }
-  if (call.loading !== undefined) showLoading({ title: call.loading })
+  const loading = call.loading === undefined ? null : showLoading({ title: call.loading })
   const response = await exchange<T>(method, serviceAddress(service, path, key), fields, header)
-  if (call.loading !== undefined) hideLoading()
+  if (loading !== null) hideLoading(loading)
   return readOutcome(response.data, call, response.statusCode, scope.closed.aborted)
 }
 

@@ -1,4 +1,4 @@
-import { activeShell, getStorageSync, hideLoading, removeStorage, setStorage, showLoading, switchTab } from '@/shell'
+import { activeShell, getStorageSync, hideLoading, openPage, removeStorage, setStorage, showLoading } from '@/shell'
 import { useCipher } from '@/shell/services'
 import { getApp } from '@/app/app-object'
 import { useStore } from '@/app/store'
@@ -158,7 +158,7 @@ export interface PasswordSignIn {
 export async function completePasswordSignIn({ reply, phone, password, remember, closing }: PasswordSignIn): Promise<boolean> {
   // Taken once, so the overlay still closes when the page closes together with the whole app.
   const { feedback } = activeShell()
-  feedback.showLoading({ title: '正在登录..' })
+  const loading = feedback.showLoading({ title: '正在登录..' })
   await storeEnciphered(SIGN_IN_KEYS.password, password)
   await storeEnciphered(SIGN_IN_KEYS.phone, phone)
   if (remember) {
@@ -169,20 +169,20 @@ export async function completePasswordSignIn({ reply, phone, password, remember,
     await removeStorage({ key: SIGN_IN_KEYS.check_zhang }).catch(ignore)
   }
   if (!(await keepSignIn(reply))) {
-    feedback.hideLoading()
+    feedback.hideLoading(loading)
     return false
   }
   useStore().commit_login(reply)
   const waited = await wait(SIGN_IN_SWITCH_DELAY_MS, closing)
-  feedback.hideLoading()
-  if (waited) await switchTab(HOME_TAB).catch(ignore)
+  feedback.hideLoading(loading)
+  if (waited) await openPage(HOME_TAB)
   return true
 }
 
 /** After a WeChat sign-in answered 200: only the record, then the home tab at once. */
 export async function completeGrantSignIn(reply: userInfo): Promise<boolean> {
   if (!(await keepSignIn(reply))) return false
-  await switchTab(HOME_TAB).catch(ignore)
+  await openPage(HOME_TAB)
   return true
 }
 
@@ -192,20 +192,20 @@ export async function completeGrantSignIn(reply: userInfo): Promise<boolean> {
  * false, with the overlay closed, when the store refused to remove the record.
  */
 export async function signOut(): Promise<boolean> {
-  showLoading({ title: '正在退出登录' })
+  const loading = showLoading({ title: '正在退出登录' })
   await removeStorage({ key: SIGN_IN_KEYS.phone }).catch(ignore)
   await removeStorage({ key: SIGN_IN_KEYS.password }).catch(ignore)
   try {
     await removeStorage({ key: SIGN_IN_KEYS.userInfo })
   } catch (error) {
     console.error('[sign-in] the login record was not removed', error)
-    hideLoading()
+    hideLoading(loading)
     return false
   }
   noteRecordChange()
   await wait(SIGN_OUT_DELAY_MS)
   getApp().userInfo = null
-  hideLoading()
-  await switchTab(PERSON_TAB).catch(ignore)
+  hideLoading(loading)
+  await openPage(PERSON_TAB)
   return true
 }

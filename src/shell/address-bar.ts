@@ -17,11 +17,17 @@ export function readHash(hash: string): { route: string; query: Record<string, s
   return parseTarget(`/${text}`)
 }
 
+export interface AddressBarOptions {
+  /** Closes the layer open over the top page (a sheet, picker, popup or modal); false when there is none. */
+  closeLayer?: () => boolean
+}
+
 /**
  * Mirrors the page stack in the browser's history: one entry per page, the top page in the
- * address bar, and the browser's back as "back one page". Returns the remover.
+ * address bar, the browser's back as "back one page" (or as closing the layer open over the page),
+ * and an address typed into the bar as opening its page. Returns the remover.
  */
-export function connectAddressBar(navigator: Navigator, win: Window = window): () => void {
+export function connectAddressBar(navigator: Navigator, win: Window = window, options: AddressBarOptions = {}): () => void {
   let depth = 1
   let ignorePops = 0
   let pending: (() => void) | null = null
@@ -62,8 +68,15 @@ export function connectAddressBar(navigator: Navigator, win: Window = window): (
       run?.()
       return
     }
-    const landed = (event.state as HistoryState | null)?.brivanaDepth ?? 1
+    const landed = (event.state as Partial<HistoryState> | null)?.brivanaDepth
+    // An entry of none of our pages: an address typed into the bar, opened on its hashchange.
+    if (landed === undefined) return
     const stackDepth = navigator.stack.length
+    if (landed === stackDepth - 1 && options.closeLayer?.()) {
+      // Back over an open layer closes it; the page keeps its entry on top.
+      win.history.pushState(state(stackDepth), '', hashOf(navigator.stack[stackDepth - 1]))
+      return
+    }
     if (landed < stackDepth) {
       depth = Math.max(landed, 1)
       navigator.navigateBack({ delta: stackDepth - depth }, { fromHistory: true }).catch(() => undefined)
@@ -72,6 +85,28 @@ export function connectAddressBar(navigator: Navigator, win: Window = window): (
       const topEntry = navigator.stack[stackDepth - 1]
       if (topEntry) replace(topEntry)
     }
+  }
+
+  /** Leaves a typed entry that opened nothing, back to the top page's own. */
+  function returnToTop() {
+    depth -= 1
+    ignorePops += 1
+    pending = () => {
+      const now = navigator.stack[navigator.stack.length - 1]
+      if (now) replace(now)
+    }
+    win.history.go(-1)
+  }
+
+  function onHashChange() {
+    if ((win.history.state as Partial<HistoryState> | null)?.brivanaDepth !== undefined) return
+    // The typed entry counts as the next page's; opening that page writes its address over it.
+    depth += 1
+    win.history.replaceState(state(depth), '', win.location.hash)
+    const wanted = readHash(win.location.hash)
+    if (!wanted || !navigator.isDeclared(wanted.route)) return returnToTop()
+    const open = navigator.isTab(wanted.route) ? navigator.switchTab : navigator.navigateTo
+    open({ url: `/${wanted.route}`, query: wanted.query }).catch(returnToTop)
   }
 
   const removeListener = navigator.onNavigate((event) => {
@@ -86,8 +121,10 @@ export function connectAddressBar(navigator: Navigator, win: Window = window): (
   depth = Math.max(navigator.stack.length, 1)
   if (first) replace(first)
   win.addEventListener('popstate', onPop)
+  win.addEventListener('hashchange', onHashChange)
   return () => {
     removeListener()
     win.removeEventListener('popstate', onPop)
+    win.removeEventListener('hashchange', onHashChange)
   }
 }

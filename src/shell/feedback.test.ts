@@ -42,28 +42,41 @@ describe('feedback on Vant', () => {
     expect(toastText()).toEqual([])
   })
 
-  it('should keep one loading overlay, replaced by a toast that a later hide leaves alone', async () => {
+  it('should keep the overlay up until the last of two overlapping callers ends, with the latest caller\'s title', async () => {
     const feedback = createVantFeedback()
-    feedback.showLoading({ title: '正在登录..' })
-    feedback.showLoading({ title: '加载中' })
+    const signIn = feedback.showLoading({ title: '正在登录..' })
+    const list = feedback.showLoading({ title: '加载中' })
     await settle()
     expect(toastText()).toEqual(['加载中'])
-    feedback.showToast({ title: '账号或密码错误', icon: 'none' })
-    feedback.hideLoading()
+    // The regression: one caller's hide closed the overlay another caller still held.
+    feedback.hideLoading(list)
+    feedback.hideLoading(list)
     await settle()
-    expect(toastText()).toEqual(['账号或密码错误'])
+    expect(toastText()).toEqual(['正在登录..'])
+    feedback.hideLoading(signIn)
+    await vi.waitFor(() => expect(toastText()).toEqual([]))
   })
 
-  it('should apply calls made while the toast is still loading in the order they were made', async () => {
+  it('should let a toast replace the overlay, leave it to a hide that comes meanwhile, and bring the overlay back after it while a claim is open', async () => {
+    vi.useFakeTimers()
     const feedback = createVantFeedback()
-    feedback.showLoading({ title: '正在登录..' })
-    feedback.hideLoading()
-    // A closed toast fades out over a couple of frames.
-    await vi.waitFor(() => expect(toastText()).toEqual([]))
-    feedback.showToast({ title: '已保存' })
-    feedback.hideToast()
-    feedback.showToast({ title: '登录成功', icon: 'none' })
-    await vi.waitFor(() => expect(toastText()).toEqual(['登录成功']))
+    const first = feedback.showLoading({ title: '加载中' })
+    const second = feedback.showLoading({ title: '加载中' })
+    feedback.hideLoading(first)
+    feedback.showToast({ title: '账号或密码错误', icon: 'none' })
+    await settle()
+    expect(toastText()).toEqual(['账号或密码错误'])
+    await vi.advanceTimersByTimeAsync(1600)
+    await settle()
+    expect(toastText()).toEqual(['加载中'])
+
+    feedback.showToast({ title: '已保存', icon: 'none' })
+    feedback.hideLoading(second)
+    await settle()
+    expect(toastText()).toEqual(['已保存'])
+    await vi.advanceTimersByTimeAsync(1600)
+    await settle()
+    expect(toastText()).toEqual([])
   })
 
   it.each([
@@ -76,6 +89,16 @@ describe('feedback on Vant', () => {
     expect(document.querySelector('.van-dialog__message')?.textContent).toBe('暂未开放此功能')
     ;(document.querySelector(button) as HTMLElement).click()
     await expect(answer).resolves.toEqual(expected)
+  })
+
+  it('should dismiss an open modal as cancelled, and say when nothing was open', async () => {
+    const feedback = createVantFeedback()
+    expect(feedback.dismiss()).toBe(false)
+    const answer = feedback.showModal({ title: '提示', content: '确定删除吗' })
+    await settle()
+    expect(feedback.dismiss()).toBe(true)
+    await expect(answer).resolves.toEqual({ confirm: false, cancel: true })
+    await vi.waitFor(() => expect(document.querySelector('.van-dialog')?.getAttribute('style')).toContain('display: none'))
   })
 
   it('should answer an action sheet with the tapped index, and reject when it is dismissed', async () => {

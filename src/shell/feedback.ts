@@ -29,15 +29,22 @@ export interface ActionSheetRequest {
   title?: string
 }
 
+/** Names the caller that opened a loading overlay; only it closes its claim on the overlay. */
+export type LoadingToken = number & { readonly __loading: unique symbol }
+
 export interface Feedback {
+  /** Replaces the overlay while it shows; the overlay comes back after it if a claim is still open. */
   showToast: (options: ToastOptions) => void
   hideToast: () => void
   showModal: (options: ModalOptions) => Promise<ModalResult>
-  /** One loading overlay at a time; a toast replaces it. */
-  showLoading: (options?: { title?: string; mask?: boolean }) => void
-  hideLoading: () => void
+  /** One overlay, shown while any caller's claim is open, with the latest caller's title. */
+  showLoading: (options?: { title?: string; mask?: boolean }) => LoadingToken
+  /** Ends `token`'s claim; the overlay closes with the last one. A second call does nothing. */
+  hideLoading: (token: LoadingToken) => void
   /** Resolves with the index tapped; rejects when the sheet is dismissed. */
   showActionSheet: (options: ActionSheetRequest) => Promise<{ tapIndex: number }>
+  /** Closes an open modal (as cancelled) or action sheet (as dismissed); false when none is open. */
+  dismiss: () => boolean
 }
 
 interface OpenActionSheet extends ActionSheetRequest {
@@ -66,45 +73,72 @@ const dialogApi = onFirstUse(() => Promise.all([import('vant/es/dialog'), import
 /** Feedback on Vant's toast, dialog and action sheet; AppShell renders `actionSheet`. */
 export function createVantFeedback(): Feedback & { actionSheet: ActionSheetState } {
   const actionSheet = shallowReactive<ActionSheetState>({ current: null })
-  let loadingOpen = false
+  const claims = new Map<LoadingToken, { title: string; mask: boolean }>()
+  let nextToken = 1
+  /** A toast covers the overlay until its time is up. */
+  let toastShown = false
+  let overlayBack: ReturnType<typeof setTimeout> | undefined
+  let settleModal: ((confirm: boolean) => void) | null = null
   // Calls wait for the same load, so they reach Vant in the order they were made.
   const withToast = (use: (api: Awaited<ReturnType<typeof toastApi>>) => void) => {
     toastApi().then(use, (error: unknown) => console.error('[shell] the toast could not be loaded', error))
+  }
+  const showOverlay = () => {
+    const latest = [...claims.values()].pop()
+    if (!latest) return
+    withToast((api) => api.showLoadingToast({ message: latest.title, duration: 0, forbidClick: latest.mask }))
   }
 
   return {
     actionSheet,
     showToast({ title, icon = 'success', duration = 1500, mask = false }) {
-      loadingOpen = false
+      toastShown = true
       withToast((api) => {
+        clearTimeout(overlayBack)
         if (icon === 'loading') api.showLoadingToast({ message: title, duration, forbidClick: mask })
         else api.showToast({ message: title, type: icon === 'none' ? 'text' : icon === 'error' ? 'fail' : 'success', duration, forbidClick: mask })
+        if (duration <= 0) return
+        // Set after Vant's own timer, so the overlay comes back once the toast has closed.
+        overlayBack = setTimeout(() => {
+          toastShown = false
+          showOverlay()
+        }, duration)
       })
     },
     hideToast() {
-      loadingOpen = false
-      withToast((api) => api.closeToast())
+      toastShown = false
+      withToast((api) => {
+        clearTimeout(overlayBack)
+        api.closeToast()
+      })
+      showOverlay()
     },
     async showModal({ title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消' }) {
       const api = await dialogApi().catch((error: unknown) => console.error('[shell] the modal could not be loaded', error))
       // A modal that cannot be shown counts as cancelled, the answer that changes nothing.
       if (!api) return { confirm: false, cancel: true }
       const open = showCancel ? api.showConfirmDialog : api.showDialog
-      try {
-        await open({ title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText })
-        return { confirm: true, cancel: false }
-      } catch {
-        return { confirm: false, cancel: true }
-      }
+      // A modal opened over another replaces it; the one replaced counts as cancelled.
+      settleModal?.(false)
+      return new Promise<ModalResult>((resolve) => {
+        const settle = (confirm: boolean) => {
+          if (settleModal === settle) settleModal = null
+          resolve({ confirm, cancel: !confirm })
+        }
+        settleModal = settle
+        open({ title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText }).then(() => settle(true), () => settle(false))
+      })
     },
     showLoading({ title = '加载中', mask = true } = {}) {
-      loadingOpen = true
-      withToast((api) => api.showLoadingToast({ message: title, duration: 0, forbidClick: mask }))
+      const token = nextToken++ as LoadingToken
+      claims.set(token, { title, mask })
+      if (!toastShown) showOverlay()
+      return token
     },
-    hideLoading() {
-      if (!loadingOpen) return
-      loadingOpen = false
-      withToast((api) => api.closeToast())
+    hideLoading(token) {
+      if (!claims.delete(token) || toastShown) return
+      if (claims.size) showOverlay()
+      else withToast((api) => api.closeToast())
     },
     showActionSheet(request) {
       actionSheet.current?.reject()
@@ -122,6 +156,16 @@ export function createVantFeedback(): Feedback & { actionSheet: ActionSheetState
         }
       })
     },
+    dismiss() {
+      if (settleModal) {
+        void dialogApi().then((api) => api.closeDialog())
+        settleModal(false)
+        return true
+      }
+      if (!actionSheet.current) return false
+      actionSheet.current.reject()
+      return true
+    },
   }
 }
 
@@ -135,13 +179,19 @@ export type FeedbackCall =
 /** Records what a page shows; modal and action-sheet answers are scripted. */
 export function createFeedbackDouble() {
   const calls: FeedbackCall[] = []
+  let nextToken = 1
   const state = {
     calls,
     /** Answer of the next modals; default confirm. */
     modalAnswers: [] as boolean[],
     /** Index tapped on the next action sheets; null dismisses. */
     sheetAnswers: [] as (number | null)[],
-    loading: false,
+    /** Loading claims still open. */
+    claims: new Set<LoadingToken>(),
+    /** Whether an overlay is owed: a claim is still open (a toast only covers it for a while). */
+    get loading() {
+      return state.claims.size > 0
+    },
     /** The texts of every toast shown so far. */
     get toasts() {
       return calls.flatMap((call) => (call.kind === 'toast' ? [call.title] : []))
@@ -149,7 +199,6 @@ export function createFeedbackDouble() {
   }
   const feedback: Feedback = {
     showToast({ title, icon = 'success', duration = 1500 }) {
-      state.loading = false
       calls.push({ kind: 'toast', title, icon, duration })
     },
     hideToast() {},
@@ -159,11 +208,13 @@ export function createFeedbackDouble() {
       return { confirm, cancel: !confirm }
     },
     showLoading({ title = '加载中' } = {}) {
-      state.loading = true
+      const token = nextToken++ as LoadingToken
+      state.claims.add(token)
       calls.push({ kind: 'loading', title })
+      return token
     },
-    hideLoading() {
-      state.loading = false
+    hideLoading(token) {
+      if (!state.claims.delete(token)) return
       calls.push({ kind: 'hideLoading' })
     },
     async showActionSheet({ itemList }) {
@@ -172,6 +223,7 @@ export function createFeedbackDouble() {
       if (answer === null) throw new ShellError('showActionSheet:fail cancel')
       return { tapIndex: answer }
     },
+    dismiss: () => false,
   }
   return Object.assign(state, { feedback })
 }

@@ -2,11 +2,12 @@
  * The app's stand-in for the phone's app shell. Pages use only this API: navigation, the page
  * hooks, feedback, storage, network and system information, and the phone services.
  */
-import type { ModalOptions, ToastOptions, ActionSheetRequest } from './feedback'
+import type { ModalOptions, ToastOptions, ActionSheetRequest, LoadingToken } from './feedback'
 import type { PageHandle } from './navigation'
 import type { RequestOptions, UploadOptions } from './network'
 import { activeShell } from './shell'
-import type { NavigateTarget } from './url'
+import { ShellError } from './types'
+import { parseTarget, type NavigateTarget } from './url'
 
 export { createShell, activeShell, type Shell, type ShellOptions, type AppLifecycle } from './shell'
 export { default as AppShell } from './AppShell.vue'
@@ -14,7 +15,7 @@ export * from './hooks'
 export { routeUrl, parseTarget, type NavigateTarget, type QueryValue } from './url'
 export { hashOf, readHash } from './address-bar'
 export type { PageEntry, PageHandle, NavigationEvent, NavigationKind, Navigator } from './navigation'
-export type { Feedback, FeedbackCall, ToastOptions, ModalOptions, ModalResult } from './feedback'
+export type { Feedback, FeedbackCall, ToastOptions, ModalOptions, ModalResult, LoadingToken } from './feedback'
 export { createVantFeedback, createFeedbackDouble } from './feedback'
 export type { KeyValueStorage, StorageBackend } from './storage'
 export { createStorage, createMemoryBackend } from './storage'
@@ -26,21 +27,37 @@ export type { TempFiles } from './files'
 export type { SheetHost, SheetRequest, AskSheet } from './sheet'
 export { ShellError, type AppConfig, type PageDeclaration, type PageWindow, type PageLoader, type PageQuery, type TabBarItem } from './types'
 
-// Navigation
+// Navigation: these reject with a `ShellError` for a caller that reacts to a failure.
 export const navigateTo = (target: NavigateTarget) => activeShell().navigator.navigateTo(target)
 export const switchTab = (target: NavigateTarget) => activeShell().navigator.switchTab(target)
 export const reLaunch = (target: NavigateTarget) => activeShell().navigator.reLaunch(target)
+/** Never rejects: at the first page it stays. */
 export const navigateBack = (options?: { delta?: number }) => activeShell().navigator.navigateBack(options)
+
+/**
+ * The way pages open a page: a tab by switching to it, any other page on top, or alone with
+ * `relaunch`. Never rejects; a failure is logged and resolves false, and the current page stays.
+ */
+export async function openPage(target: NavigateTarget, options: { relaunch?: boolean } = {}): Promise<boolean> {
+  const { navigator } = activeShell()
+  const { route } = parseTarget(target, navigator.top.value?.route)
+  const open = options.relaunch ? navigator.reLaunch : navigator.isTab(route) ? navigator.switchTab : navigator.navigateTo
+  try {
+    await open(target)
+    return true
+  } catch (error) {
+    // The navigator has logged its own refusals.
+    if (!(error instanceof ShellError)) console.error('[shell] the page did not open', error)
+    return false
+  }
+}
 export const getCurrentPages = <T = Record<string, unknown>>(): PageHandle<T>[] => activeShell().navigator.getCurrentPages<T>()
 
 /** The app object. */
 export const getApp = <G extends object>(): G => activeShell<G>().globalData
 
-// Page host
-export function setNavigationBarTitle({ title }: { title: string }) {
-  const top = activeShell().navigator.top.value
-  if (top) top.title.value = title
-}
+// Page host. A title set at run time goes through `usePage().setTitle`, taken in setup, so it lands
+// on the page that sets it whichever page is on top by then.
 export const startPullDownRefresh = () => activeShell().navigator.top.value?.host?.startPullDownRefresh()
 export const stopPullDownRefresh = () => activeShell().navigator.top.value?.host?.stopPullDownRefresh()
 export const pageScrollTo = ({ scrollTop }: { scrollTop: number; duration?: number }) =>
@@ -57,7 +74,7 @@ export const showToast = (options: ToastOptions) => activeShell().feedback.showT
 export const hideToast = () => activeShell().feedback.hideToast()
 export const showModal = (options: ModalOptions) => activeShell().feedback.showModal(options)
 export const showLoading = (options?: { title?: string; mask?: boolean }) => activeShell().feedback.showLoading(options)
-export const hideLoading = () => activeShell().feedback.hideLoading()
+export const hideLoading = (token: LoadingToken) => activeShell().feedback.hideLoading(token)
 export const showActionSheet = (options: ActionSheetRequest) => activeShell().feedback.showActionSheet(options)
 
 // Storage

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { getCurrentPages, getShareContent, navigateBack, navigateTo, reLaunch, routeUrl, setNavigationBarTitle, switchTab } from './index'
+import { getCurrentPages, getShareContent, navigateBack, navigateTo, openPage, reLaunch, routeUrl, switchTab } from './index'
 import { mountFixtureShell, settle } from './test/fixtures'
 
 let current: Awaited<ReturnType<typeof mountFixtureShell>> | null = null
@@ -127,6 +127,29 @@ describe('page stack', () => {
     await expect(switchTab('/pagesA/list/list')).rejects.toMatchObject({ errMsg: 'switchTab:fail "pagesA/list/list" is not a tab page' })
   })
 
+  it.each([
+    { name: 'a page on top', target: '/pagesA/list/list?id=3', relaunch: false, stack: ['pages/home/home', 'pagesA/about/about', 'pagesA/list/list'] },
+    { name: 'a tab by switching to it', target: '/pages/me/me', relaunch: false, stack: ['pages/me/me'] },
+    { name: 'a page alone', target: '/pagesA/detail/detail', relaunch: true, stack: ['pagesA/detail/detail'] },
+  ])('should open $name without a way to reject', async ({ target, relaunch, stack }) => {
+    await open()
+    await navigateTo('/pagesA/about/about')
+    await expect(openPage(target, { relaunch })).resolves.toBe(true)
+    expect(getCurrentPages().map((page) => page.route)).toEqual(stack)
+  })
+
+  it.each([
+    { name: 'an undeclared route', target: '/pagesX/none/none' },
+    { name: 'a declared route that is not built', target: '/pagesA/later/later' },
+  ])('should resolve false for $name, log why and keep the current page', async ({ target }) => {
+    await open()
+    const diagnostics = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await expect(openPage(target)).resolves.toBe(false)
+    expect(diagnostics).toHaveBeenCalledWith(expect.stringContaining(target.slice(1)))
+    expect(getCurrentPages().map((page) => page.route)).toEqual(['pages/home/home'])
+    diagnostics.mockRestore()
+  })
+
   it('should run two taps on one button one after the other', async () => {
     await open()
     await Promise.all([navigateTo('/pagesA/list/list'), navigateTo('/pagesA/detail/detail')])
@@ -169,12 +192,24 @@ describe('page host', () => {
     await page.find('.van-nav-bar__right').trigger('click')
     expect(log).toContain('pagesA/list/list onNavigationBarButtonTap 管理')
 
-    setNavigationBarTitle({ title: '新的标题' })
+    getCurrentPages<{ setTitle: (title: string) => void }>()[1].exposed.setTitle('新的标题')
     await settle()
     expect(page.find('.van-nav-bar__title').text()).toBe('新的标题')
     await page.find('.van-nav-bar__left').trigger('click')
     await settle()
     expect(getCurrentPages()).toHaveLength(1)
+  })
+
+  it('should put a title set at run time on the page that set it, not on the page opened above it since', async () => {
+    const { wrapper } = await open()
+    await navigateTo('/pagesA/about/about_detail')
+    const { setTitle } = getCurrentPages<{ setTitle: (title: string) => void }>()[1].exposed
+    await navigateTo('/pagesA/detail/detail')
+    // A reply of the page below arrives once the page above is on top.
+    setTitle('隐私政策')
+    await settle()
+    const title = (route: string) => wrapper.find(`[data-route="${route}"] .van-nav-bar__title`).text()
+    expect([title('pagesA/about/about_detail'), title('pagesA/detail/detail')]).toEqual(['隐私政策', '详情'])
   })
 
   it('should colour the bar, its title, back control and button as the window says, and leave others to the kit', async () => {

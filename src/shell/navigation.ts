@@ -51,11 +51,13 @@ export interface NavigatorOptions {
   loaders: Record<string, PageLoader>
   /** Shown for a tab whose page is not built yet, so the tab bar stays whole. */
   missingTabPage?: Component
+  /** Told when a page's module could not be fetched; the next opening tries the loader again. */
+  onLoadFailure?: (error: unknown) => void
 }
 
 export type Navigator = ReturnType<typeof createNavigator>
 
-export function createNavigator({ config, loaders, missingTabPage }: NavigatorOptions) {
+export function createNavigator({ config, loaders, missingTabPage, onLoadFailure }: NavigatorOptions) {
   const declarations = new Map(config.pages.map((page) => [page.route, page]))
   const tabRoutes = new Set(config.tabBar.list.map((item) => item.pagePath))
   const stack = shallowReactive<PageEntry[]>([])
@@ -79,7 +81,8 @@ export function createNavigator({ config, loaders, missingTabPage }: NavigatorOp
     try {
       module = (await loaders[route]?.()) ?? null
     } catch (error) {
-      console.error(error)
+      if (onLoadFailure) onLoadFailure(error)
+      else console.error(error)
       return fail(kind, `page "${route}" could not be loaded`)
     }
     if (module) return module.default

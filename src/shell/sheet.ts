@@ -43,12 +43,20 @@ export interface SheetHost {
   readonly open: readonly OpenSheet[]
   ask: AskSheet
   answer: (id: number, value: string) => void
+  /** Answers the sheet shown with its last answer, the one that changes nothing; false when none is open. */
+  dismiss: () => boolean
 }
 
 /** Holds the stand-in sheets; AppShell renders them. */
 export function createSheetHost(): SheetHost {
   const open = shallowReactive<OpenSheet[]>([])
   let nextId = 1
+  function answer(id: number, value: string) {
+    const index = open.findIndex((sheet) => sheet.id === id)
+    if (index < 0) return
+    const [sheet] = open.splice(index, 1)
+    sheet.resolve(value)
+  }
   return {
     open,
     ask<V extends string>(request: SheetRequest<V>) {
@@ -64,11 +72,13 @@ export function createSheetHost(): SheetHost {
         }, { once: true })
       })
     },
-    answer(id, value) {
-      const index = open.findIndex((sheet) => sheet.id === id)
-      if (index < 0) return
-      const [sheet] = open.splice(index, 1)
-      sheet.resolve(value)
+    answer,
+    dismiss() {
+      const sheet = open[0]
+      const last = sheet?.answers[sheet.answers.length - 1]
+      if (!last) return false
+      answer(sheet.id, last.value)
+      return true
     },
   }
 }

@@ -1,8 +1,10 @@
 import { createApp, type App, type Component } from 'vue'
 import AppShell from './AppShell.vue'
 import { connectAddressBar, readHash } from './address-bar'
+import { createChunkLoads } from './chunk-loads'
 import { createVantFeedback, type Feedback, type ActionSheetState } from './feedback'
 import { createTempFiles, type TempFiles } from './files'
+import { closeTopLayer } from './layers'
 import MissingTabPage from './MissingTabPage.vue'
 import { createNavigator, type Navigator } from './navigation'
 import { createNetwork, type FetchLike, type Network } from './network'
@@ -79,8 +81,10 @@ export function createShell<G extends object = object>(options: ShellOptions<G>)
     ? Object.assign(given, { actionSheet: given.actionSheet ?? { current: null } })
     : createVantFeedback()
   const services = options.services?.({ ask: sheets.ask, files }) ?? {}
-  const navigator = createNavigator({ config: options.config, loaders: options.pages, missingTabPage: MissingTabPage as Component })
+  const chunkLoads = createChunkLoads({ win, toast: (title) => feedback.showToast({ title, icon: 'none' }) })
+  const navigator = createNavigator({ config: options.config, loaders: options.pages, missingTabPage: MissingTabPage as Component, onLoadFailure: chunkLoads.failed })
   let disconnectAddressBar: (() => void) | null = null
+  let disconnectChunkLoads: (() => void) | null = null
 
   const shell: Shell<G> = {
     config: options.config,
@@ -100,6 +104,7 @@ export function createShell<G extends object = object>(options: ShellOptions<G>)
       const app = createApp(AppShell as Component, { shell })
       extend?.(app)
       shell.app = app
+      disconnectChunkLoads = chunkLoads.connect()
       app.mount(el)
 
       const wanted = options.addressBar === false ? null : readHash(win.location.hash)
@@ -109,7 +114,7 @@ export function createShell<G extends object = object>(options: ShellOptions<G>)
       options.lifecycle?.onLaunch?.(launch)
       options.lifecycle?.onShow?.(launch)
       await navigator.reLaunch(`/${entry}`).catch(() => undefined)
-      if (options.addressBar !== false) disconnectAddressBar = connectAddressBar(navigator, win)
+      if (options.addressBar !== false) disconnectAddressBar = connectAddressBar(navigator, win, { closeLayer: () => closeTopLayer({ feedback, sheets, doc: win.document }) })
       if (wanted && wanted.route !== entry && navigator.isDeclared(wanted.route)) {
         const open = navigator.isTab(wanted.route) ? navigator.switchTab : navigator.navigateTo
         await open({ url: `/${wanted.route}`, query: wanted.query }).catch(() => undefined)
@@ -121,6 +126,7 @@ export function createShell<G extends object = object>(options: ShellOptions<G>)
     unmount() {
       win.document.removeEventListener('visibilitychange', onVisibility)
       disconnectAddressBar?.()
+      disconnectChunkLoads?.()
       shell.app?.unmount()
       shell.app = null
       if (active === shell) {

@@ -1,4 +1,4 @@
-import { navigateTo, type NavigateTarget } from '@/shell'
+import { openPage, type NavigateTarget } from '@/shell'
 import type { HomeLink } from '@/common/catalogue'
 import { safeUrl } from '@/common/safe-url'
 
@@ -23,5 +23,5 @@ export function linkTarget(link: Pick<HomeLink, 'type' | 'value'> | null | undef
 
 export function openLink(link: Pick<HomeLink, 'type' | 'value'> | null | undefined): void {
   const target = linkTarget(link)
-  if (target) navigateTo(target).catch(() => undefined)
+  if (target) openPage(target)
 }

@@ -52,8 +52,9 @@ export function fixturePage(route: string, log: HookLog): Component {
       onReachBottom(() => log.push(`${route} onReachBottom`))
       onNavigationBarButtonTap((button) => log.push(`${route} onNavigationBarButtonTap ${button.text}`))
       onShareAppMessage(({ from }) => ({ title: `${route} ${from}`, path: `/${route}` }))
-      // `address` is a field the page above may write, `pick` a method it may call.
-      expose({ pick: (value: string) => (picked.value = value), address: picked, closed: usePage().closed })
+      // `address` is a field the page above may write, `pick` and `setTitle` methods it may call.
+      const { closed, setTitle } = usePage()
+      expose({ pick: (value: string) => (picked.value = value), address: picked, closed, setTitle })
       return () => h('div', { class: 'fixture' }, [
         h('button', { class: 'tap', onClick: () => taps.value++ }, `taps ${taps.value}`),
         h('p', { class: 'picked' }, picked.value),
