@@ -102,6 +102,14 @@ function success(): string {
     + '<path d="M82 122L110 150L160 96" fill="none" stroke="#ffffff" stroke-width="16" stroke-linecap="round" stroke-linejoin="round"/>')
 }
 
+/**
+ * By path: `brand/banner/<n>.svg` (750 × 375), `brand/menu/<n>.svg` (96), `brand/goods/<id>.svg` (400) and
+ * `brand/goods/<id>/option-<n>.svg` (200), `brand/doc/*.svg` (750 × 480), `brand/video/<id>.svg` (posters,
+ * 640 × 360), `brand/welfare/<id>-<n>.svg` (300), `brand/avatar/<n>.svg` (96); for the pages: `brand/top-bg.png`
+ * (the tab's background, 750 × 520), `brand/success.png` (the result page's tick, 240), and 48 px icons
+ * `brand/icon/location.png` and `message.png` (white, for the tab's green top bar), `love.png`, `love-on.png`,
+ * `forward.png`, `comment.png`, `money.png`, `arrow-up.png`. The videos (`brand/video/<id>.mp4`) are not drawn.
+ */
 export function brandPictures(): Record<string, Drawing> {
   const pictures: Record<string, Drawing> = {}
   bannerLooks.forEach((look, index) => (pictures[`brand/banner/${index + 1}.svg`] = () => bannerPicture(look, 750, 375)))

@@ -201,7 +201,8 @@ place.post('/place/create', async (c) => {
 })
 
 function directOrderOf(state: SandboxState, member: Member, unique: string): DirectOrder | undefined {
-  return state.directOrders.find((order) => order.uid === member.uid && order.order_id === unique && !order.cancelled)
+  // A sandbox built from a list without this concern holds no direct orders.
+  return (state.directOrders as DirectOrder[] | undefined)?.find((order) => order.uid === member.uid && order.order_id === unique && !order.cancelled)
 }
 
 // The record comes in `msg`, as this read of the client service sends it.
