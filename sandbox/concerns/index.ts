@@ -1,6 +1,7 @@
 import type { StateOf } from '../concern'
 import { accounts } from './accounts'
 import { addresses } from './addresses'
+import { brand } from './brand'
 import { catalogue } from './catalogue'
 import { orders } from './orders'
 import { seckill } from './seckill'
@@ -9,7 +10,7 @@ import { seckill } from './seckill'
  * Every concern of the sandbox, in the order their routes are mounted. A new concern is a folder beside
  * this file exporting a `Concern`, and one entry here; its state then belongs to `SandboxState`.
  */
-export const concerns = [accounts, catalogue, addresses, orders, seckill] as const
+export const concerns = [accounts, catalogue, addresses, orders, seckill, brand] as const
 
 /** Everything the sandbox knows: the collections of every concern. */
 export type SandboxState = StateOf<typeof concerns>

@@ -14,6 +14,7 @@ import type { OrdersState } from './types'
 export type { Checkout, MemberCoupon, Order, OrderItem, OrdersState } from './types'
 export { BUCKET_DEPOSIT } from './pricing'
 export { demoOrders } from './seed'
+export { cancelAlsoIn, type CancelElsewhere } from './order-book'
 
 /** The member's cart, checkouts with their single-use keys, orders and their payment with the providers' notices, coupons. */
 export const orders: Concern<OrdersState> = {
