@@ -22,6 +22,9 @@ export function timeText(seconds: number): string {
   return serviceWall(seconds * 1000).toISOString().slice(0, 19).replace('T', ' ')
 }
 
+/** `timeText` of a time in milliseconds. */
+export const msText = (ms: number): string => timeText(Math.floor(ms / 1000))
+
 /** "20261228093000": the services' clock to the second, as order numbers carry it. */
 export function stampText(ms: number): string {
   return serviceWall(ms).toISOString().replace(/\D/g, '').slice(0, 14)

@@ -4,7 +4,7 @@ import { count, readFields, text } from '../../fields'
 import { pictureUrl } from '../../images/index'
 import type { SandboxContext, SandboxEnv, SandboxState } from '../../state'
 import { requireMember, type Member } from '../accounts'
-import { chinaTime } from './times'
+import { msText } from '../../clock'
 import type { FeedCommentEntry, FeedItem, FeedKind } from './types'
 
 /** The brand feeds by page, the favourite toggle, and the comments of an item. */
@@ -39,7 +39,7 @@ function card(c: SandboxContext, item: FeedItem, member: Member) {
     ...(item.video ? { url: pictureUrl(c, item.video) } : {}),
     image: pictureUrl(c, item.image),
     ...(item.pictures ? { slider_image: item.pictures.map((path) => pictureUrl(c, path)) } : {}),
-    time: chinaTime(postedAt(c, item)).slice(0, 16),
+    time: msText(postedAt(c, item)).slice(0, 16),
     comment: state.feedComments.filter((entry) => entry.aid === item.id).length,
     ...favourite(state, item, member),
     share: item.share,
@@ -91,7 +91,7 @@ feeds.get('/article/comments', async (c) => {
     avatar: entry.avatar ? pictureUrl(c, entry.avatar) : '',
     nickname: entry.nickname,
     content: entry.content,
-    add_time: chinaTime(writtenAt(c, entry)),
+    add_time: msText(writtenAt(c, entry)),
   })))
 })
 

@@ -7,7 +7,7 @@ import { requireMember, type Member } from '../accounts'
 import { cents, yuan } from '../orders/pricing'
 import { brandProductOf, deliveryWayOf, goodsPrice, priceSummary, quantityRefusal } from './pricing'
 import { addressByAddressId, clientAddressesOf, directOrderRecord, paymentDeadline, pickedAddress } from './records'
-import { chinaStamp } from './times'
+import { stampText } from '../../clock'
 import type { BrandCartLine, BrandProduct, ClientPayType, DirectOrder, DirectOrderItem, PlaceKey } from './types'
 
 /** The direct checkout ("/place/*") and the direct orders' detail and payment. */
@@ -110,7 +110,7 @@ place.post('/place/calculate', async (c) => {
 
 /** A new direct order number: "zx", China time to the second, the order's place in the book. */
 function directOrderNumber(c: SandboxContext): string {
-  return `zx${chinaStamp(c.var.now())}${String(c.var.state.directOrders.length + 1).padStart(4, '0')}`
+  return `zx${stampText(c.var.now())}${String(c.var.state.directOrders.length + 1).padStart(4, '0')}`
 }
 
 /** What the providers need for `order`: WeChat Pay's seven signed fields, or Alipay's provider and order text. */

@@ -2,7 +2,7 @@
 import { pictureUrl } from '../../images/index'
 import type { SandboxContext, SandboxState } from '../../state'
 import { yuan } from '../orders/pricing'
-import { chinaTime } from './times'
+import { msText } from '../../clock'
 import type { ClientAddressEntry, ClientPayType, DirectOrder } from './types'
 
 /** A direct order may be paid this long after it was placed. */
@@ -66,8 +66,8 @@ export function directOrderRecord(c: SandboxContext, order: DirectOrder, index: 
     real_name: address.real_name,
     user_phone: address.phone,
     user_address: `${address.province}${address.city}${address.district}${address.detail}`,
-    add_time: chinaTime(order.add_time),
-    pay_time: order.pay_time ? chinaTime(order.pay_time) : '',
+    add_time: msText(order.add_time),
+    pay_time: order.pay_time ? msText(order.pay_time) : '',
     pay_name: PAY_NAMES[order.pay_type],
     pay_type: order.pay_type,
     delivery_type: null,
