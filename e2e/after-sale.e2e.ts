@@ -30,8 +30,8 @@ async function addPictures(page: Page, files: Awaited<ReturnType<typeof photo>>[
 }
 
 async function openList(page: Page, tab: string) {
-  await top(page).locator('.order__tab', { hasText: tab }).click()
-  await expect.poll(() => top(page).locator('.order__tab--on').textContent()).toContain(tab)
+  await top(page).locator('.status-tabs__tab', { hasText: tab }).click()
+  await expect.poll(() => top(page).locator('.status-tabs__tab--on').textContent()).toContain(tab)
 }
 
 describe('after the sale', () => {

@@ -9,7 +9,7 @@ const [UNPAID, UNSHIPPED, EXPRESS, SEND, UNREVIEWED, FINISHED, REFUNDING, REFUND
 
 const atRoute = (page: Page, route: string) => page.waitForURL((url) => url.hash.startsWith(`#/${route}`))
 const card = (page: Page, orderId: string) => top(page).locator(`[data-order="${orderId}"]`)
-const tab = (page: Page, label: string) => top(page).locator('.order__tab', { hasText: label }).click()
+const tab = (page: Page, label: string) => top(page).locator('.status-tabs__tab', { hasText: label }).click()
 const bar = (page: Page, label: string) => top(page).locator('.order-sheet__bar').getByText(label, { exact: true })
 
 async function picturesLoaded(page: Page) {

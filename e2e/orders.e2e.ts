@@ -7,7 +7,7 @@ const app = serveApp()
 const LIST_ROUTE = 'pagesB/person/order/order'
 
 const cards = (page: Page) => top(page).locator('.order__card')
-const tab = (page: Page, label: string) => top(page).locator('.order__tab', { hasText: label }).click()
+const tab = (page: Page, label: string) => top(page).locator('.status-tabs__tab', { hasText: label }).click()
 const button = (page: Page, text: string) => top(page).locator('.order__button', { hasText: text }).click()
 
 async function picturesLoaded(page: Page) {
@@ -21,7 +21,7 @@ describe('the order list', () => {
     await top(page).getByText('我的订单', { exact: true }).click()
     await page.waitForURL((url) => url.hash.startsWith(`#/${LIST_ROUTE}`))
     await expect.poll(() => cards(page).count()).toBe(demoOrders.length)
-    expect(await top(page).locator('.order__tab--on').textContent()).toContain('全部')
+    expect(await top(page).locator('.status-tabs__tab--on').textContent()).toContain('全部')
     await picturesLoaded(page)
     await snap(page, 'order-list-all')
 

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { CLOCK_TIMERS, passClock } from '@/test/harness'
+import { withSetup } from '@/test/setup-component'
 import { countdownParts, remainingUntil, timestampToTime, useCountdown } from './countdown'
 
 const parts = (ms: number) => Object.values(countdownParts(ms))
@@ -38,29 +40,51 @@ describe('remainingUntil', () => {
 })
 
 describe('useCountdown', () => {
-  beforeEach(() => vi.useFakeTimers())
+  beforeEach(() => vi.useFakeTimers({ toFake: [...CLOCK_TIMERS.toFake], now: new Date(2026, 2, 5, 9, 30, 0) }))
   afterEach(() => vi.useRealTimers())
 
-  const boxes = (countdown: ReturnType<typeof useCountdown>) => [countdown.hour.value, countdown.minute.value, countdown.second.value]
+  type Countdown = ReturnType<typeof useCountdown>
+  const boxes = (countdown: Countdown) => [countdown.hour.value, countdown.minute.value, countdown.second.value]
+
+  it('should show empty boxes until it starts', () => {
+    const { result } = withSetup(useCountdown)
+    expect(boxes(result)).toEqual(['', '', ''])
+  })
 
   it('should tick 59 seconds down to zeros and then schedule nothing', () => {
-    const countdown = useCountdown()
-    countdown.start(59_000)
-    expect(boxes(countdown)).toEqual(['0', '00', '59'])
+    const { result } = withSetup(useCountdown)
+    result.start(59_000)
+    expect(boxes(result)).toEqual(['0', '00', '59'])
     vi.advanceTimersByTime(58_000)
-    expect(boxes(countdown)).toEqual(['0', '00', '01'])
+    expect(boxes(result)).toEqual(['0', '00', '01'])
     vi.advanceTimersByTime(1000)
-    expect(boxes(countdown)).toEqual(['0', '00', '00'])
+    expect(boxes(result)).toEqual(['0', '00', '00'])
+    vi.advanceTimersToNextFrame()
     expect(vi.getTimerCount()).toBe(0)
   })
 
-  it('should stop ticking when stopped', () => {
-    const countdown = useCountdown()
-    countdown.start(3_600_000)
+  it.each([
+    { name: 'a 90 s jump', remaining: 3_600_500, jump: 90_000, shown: ['0', '58', '30'] },
+    { name: 'a jump past the end', remaining: 60_000, jump: 90_000, shown: ['0', '00', '00'] },
+  ])('should show the time left by the clock at the next frame after $name', ({ remaining, jump, shown }) => {
+    const { result } = withSetup(useCountdown)
+    result.start(remaining)
+    passClock(jump)
+    expect(boxes(result)).toEqual(shown)
+  })
+
+  it('should stop ticking when stopped, and when its component unmounts', () => {
+    const stopped = withSetup(useCountdown)
+    stopped.result.start(3_600_000)
     vi.advanceTimersByTime(2000)
-    countdown.stop()
+    stopped.result.stop()
     vi.advanceTimersByTime(10_000)
-    expect(boxes(countdown)).toEqual(['0', '59', '58'])
+    expect(boxes(stopped.result)).toEqual(['0', '59', '58'])
+    expect(vi.getTimerCount()).toBe(0)
+
+    const closed = withSetup(useCountdown)
+    closed.result.start(3_600_000)
+    closed.wrapper.unmount()
     expect(vi.getTimerCount()).toBe(0)
   })
 })

@@ -1,7 +1,5 @@
-import { getCurrentInstance, onBeforeUnmount, ref } from 'vue'
-
-/** The countdown lowers its remaining time by this much on every tick. */
-export const TICK_MS = 1000
+import { computed, ref } from 'vue'
+import { useCountDown } from '@vant/use'
 
 const pad = (value: number) => String(value).padStart(2, '0')
 
@@ -42,34 +40,21 @@ export function countdownParts(remaining: number): CountdownParts {
 }
 
 /**
- * A countdown on one chain of 1000 ms timers: `start` takes the remaining time once and lowers it on
- * every tick until zero. It stops when the component that set it up unmounts (its page closes).
+ * A countdown to an end time: `start` takes the remaining time and keeps the end it gives; every tick
+ * reads the clock, so a tab the phone held back shows what is left when it comes back. It stops with
+ * the component that set it up (its page). The boxes are empty until the first start.
  */
 export function useCountdown() {
-  const hour = ref('')
-  const minute = ref('')
-  const second = ref('')
-  let timer: ReturnType<typeof setTimeout> | undefined
-  let stopped = false
-
-  function tick(remaining: number) {
-    const parts = countdownParts(remaining)
-    hour.value = parts.hour
-    minute.value = parts.minute
-    second.value = parts.second
-    if (remaining > 0 && !stopped) timer = setTimeout(() => tick(remaining - TICK_MS), TICK_MS)
-  }
+  const clock = useCountDown({ time: 0 })
+  const started = ref(false)
+  const parts = computed(() => countdownParts(clock.current.value.total))
+  const box = (name: keyof CountdownParts) => computed(() => (started.value ? parts.value[name] : ''))
 
   function start(remaining: number) {
-    clearTimeout(timer)
-    if (!stopped) tick(remaining)
+    clock.reset(Math.max(remaining, 0))
+    started.value = true
+    clock.start()
   }
 
-  function stop() {
-    stopped = true
-    clearTimeout(timer)
-  }
-
-  if (getCurrentInstance()) onBeforeUnmount(stop)
-  return { hour, minute, second, start, stop }
+  return { hour: box('hour'), minute: box('minute'), second: box('second'), start, stop: clock.pause }
 }

@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { effectScope } from 'vue'
-import { FORGOT_PASSWORD_PATTERN, MOBILE_PATTERN, PASSWORD_PATTERN, sceneReferrerId, singleFlight, useSmsCountdown } from './entry-rules'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { CLOCK_TIMERS, passClock } from '@/test/harness'
+import { withSetup } from '@/test/setup-component'
+import { FORGOT_PASSWORD_PATTERN, MOBILE_PATTERN, PASSWORD_PATTERN, sceneReferrerId, useSmsCountdown } from './entry-rules'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -58,32 +59,18 @@ describe('sceneReferrerId', () => {
   })
 })
 
-describe('singleFlight', () => {
-  it('should ignore calls while the previous run is unsettled, and take them again once it settled, failed or not', async () => {
-    const runs: { resolve: () => void; reject: (error: Error) => void }[] = []
-    const action = vi.fn(() => new Promise<void>((resolve, reject) => runs.push({ resolve, reject })))
-    const tap = singleFlight(action)
-    const first = tap()
-    void tap()
-    expect(action).toHaveBeenCalledTimes(1)
-    runs[0].resolve()
-    await first
-    const second = tap()
-    runs[1].reject(new Error('refused'))
-    await expect(second).rejects.toThrow('refused')
-    void tap()
-    expect(action).toHaveBeenCalledTimes(3)
-  })
-})
-
 describe('useSmsCountdown', () => {
-  it('should count 60 to 1 a second apart, idle a second after 1, and ignore a start meanwhile', () => {
-    vi.useFakeTimers()
-    const scope = effectScope()
-    const countdown = scope.run(() => useSmsCountdown())!
-    expect([countdown.is_show.value, countdown.label.value]).toEqual([true, '获取验证码'])
+  beforeEach(() => vi.useFakeTimers({ toFake: [...CLOCK_TIMERS.toFake] }))
+
+  const state = (countdown: ReturnType<typeof useSmsCountdown>) => [countdown.is_show.value, countdown.label.value]
+
+  it('should count 60 to 1 a second apart by the clock, idle after 60 s, and ignore a start meanwhile', () => {
+    const { result: countdown } = withSetup(useSmsCountdown)
+    expect(state(countdown)).toEqual([true, '获取验证码'])
     countdown.start()
     const seen = [countdown.label.value]
+    // Read half a second after each whole second: frames fall a little either side of it.
+    vi.advanceTimersByTime(500)
     for (let second = 1; second <= 60; second++) {
       vi.advanceTimersByTime(1000)
       if (second === 30) countdown.start()
@@ -93,15 +80,23 @@ describe('useSmsCountdown', () => {
     expect(seen.slice(-2)).toEqual(['重新获取1s', '获取验证码'])
     expect(seen).toHaveLength(61)
     expect([countdown.is_show.value, countdown.last_time.value]).toEqual([true, ''])
-    scope.stop()
   })
 
-  it('should stop counting when its scope ends', () => {
-    vi.useFakeTimers()
-    const scope = effectScope()
-    const countdown = scope.run(() => useSmsCountdown())!
+  it.each([
+    { name: '59 s', ms: 59_000, shown: [false, '重新获取1s'] },
+    { name: '60 s', ms: 60_000, shown: [true, '获取验证码'] },
+    { name: '90 s', ms: 90_000, shown: [true, '获取验证码'] },
+  ])('should read the clock after $name with the timers held', ({ ms, shown }) => {
+    const { result: countdown } = withSetup(useSmsCountdown)
     countdown.start()
-    scope.stop()
+    passClock(ms)
+    expect(state(countdown)).toEqual(shown)
+  })
+
+  it('should stop counting when its page closes', () => {
+    const { result: countdown, wrapper } = withSetup(useSmsCountdown)
+    countdown.start()
+    wrapper.unmount()
     expect(vi.getTimerCount()).toBe(0)
   })
 })

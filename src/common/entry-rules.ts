@@ -1,4 +1,5 @@
-import { computed, getCurrentScope, onScopeDispose, ref } from 'vue'
+import { computed, ref } from 'vue'
+import { useCountDown } from '@vant/use'
 import { showToast, type PageQuery } from '@/shell'
 import { react, type Outcome } from './request'
 import { useService } from './service'
@@ -61,59 +62,28 @@ export function sceneReferrerId(scene: string | undefined): string {
   return text.split('=')[1] ?? ''
 }
 
-/**
- * Wraps a submit action so that a tap while its previous run is unsettled does nothing: one request
- * per button at a time, and one completion per success.
- */
-export function singleFlight<A extends unknown[]>(action: (...args: A) => Promise<unknown>): (...args: A) => Promise<void> {
-  let running = false
-  return async (...args) => {
-    if (running) return
-    running = true
-    try {
-      await action(...args)
-    } finally {
-      running = false
-    }
-  }
-}
-
 export const SMS_COUNTDOWN_SECONDS = 60
-const SMS_TICK_MS = 1000
 
 /**
- * The SMS-code button: idle "获取验证码"; `start` shows "重新获取60s" at once and counts down to 1,
- * then idles again a second later. A tap while counting does nothing; the count ends with its page.
+ * The SMS-code button: idle "获取验证码"; `start` shows "重新获取60s" at once and counts the seconds
+ * left down to 1 by the clock, then idles again once 60 s have passed. A tap while counting does
+ * nothing; the count ends with its page.
  */
 export function useSmsCountdown() {
   /** true while idle. */
   const is_show = ref(true)
+  const clock = useCountDown({ time: SMS_COUNTDOWN_SECONDS * 1000, onFinish: () => (is_show.value = true) })
   /** The seconds shown while counting; '' while idle. */
-  const last_time = ref<number | ''>('')
-  let timer: ReturnType<typeof setInterval> | undefined
-
-  function stop() {
-    clearInterval(timer)
-    timer = undefined
-  }
+  const last_time = computed(() => (is_show.value ? '' : Math.ceil(clock.current.value.total / 1000)))
 
   function start() {
     if (!is_show.value) return
     is_show.value = false
-    last_time.value = SMS_COUNTDOWN_SECONDS
-    timer = setInterval(() => {
-      if (typeof last_time.value === 'number' && last_time.value > 1) {
-        last_time.value -= 1
-        return
-      }
-      stop()
-      is_show.value = true
-      last_time.value = ''
-    }, SMS_TICK_MS)
+    clock.reset()
+    clock.start()
   }
 
   const label = computed(() => (is_show.value ? '获取验证码' : `重新获取${last_time.value}s`))
-  if (getCurrentScope()) onScopeDispose(stop)
   return { is_show, last_time, label, start }
 }
 

@@ -2,6 +2,7 @@ import { getCurrentInstance, ref, shallowRef, type Ref } from 'vue'
 import { usePage } from '@/shell'
 import { toastRefusal, type Outcome, type Refusal } from './request'
 import { refuseNotSignedIn } from './gates'
+import { latestOnly } from './latest-only'
 
 /**
  * What a list does with a refusal: the toast of `errMsg` (default), and for 40000 a sign-in page;
@@ -61,16 +62,16 @@ export function useGrowingList<D, T = D extends (infer I)[] ? I : unknown>(optio
   const limit = ref(options.start)
   const list = shallowRef<T[]>([]) as Ref<T[]>
   const stopPullDown = pullDownStopper()
-  let latest = 0
+  const latest = latestOnly()
 
-  async function load() {
-    const ticket = ++latest
-    const outcome = await options.fetch(limit.value)
-    if (ticket !== latest || outcome.pageClosed) return
-    stopPullDown()
-    const items = replyItems(outcome, options)
-    if (items) list.value = items
-    if (outcome.kind === 'ok') options.onLoaded?.(outcome.data)
+  function load() {
+    return latest.run(() => options.fetch(limit.value), (outcome) => {
+      if (outcome.pageClosed) return
+      stopPullDown()
+      const items = replyItems(outcome, options)
+      if (items) list.value = items
+      if (outcome.kind === 'ok') options.onLoaded?.(outcome.data)
+    })
   }
 
   return {
@@ -100,14 +101,14 @@ export function useSteppingList<D, T = D extends (infer I)[] ? I : unknown>(opti
   const page = ref(1)
   const list = shallowRef<T[]>([]) as Ref<T[]>
   const stopPullDown = pullDownStopper()
-  let generation = 0
+  const latest = latestOnly()
   let nextPage: Promise<void> | null = null
 
   async function fetchPage(number: number, replace: boolean) {
-    const current = generation
-    const outcome = await options.fetch(number)
     // A reply for a list that started again since is dropped.
-    if (current !== generation || outcome.pageClosed) return
+    const still = replace ? latest.begin() : latest.within()
+    const outcome = await options.fetch(number)
+    if (!still() || outcome.pageClosed) return
     stopPullDown()
     const items = replyItems(outcome, options)
     if (items) {
@@ -121,7 +122,6 @@ export function useSteppingList<D, T = D extends (infer I)[] ? I : unknown>(opti
 
   /** Page 1 and the list anew: the first read, a show, a pull-down or a filter change. */
   function load() {
-    generation += 1
     nextPage = null
     page.value = 1
     return fetchPage(1, true)
@@ -160,14 +160,14 @@ export function useNumberedList<D, T = D extends (infer I)[] ? I : unknown>(opti
   const page = ref(1)
   const list = shallowRef<T[]>([]) as Ref<T[]>
   const all = shallowRef<T[]>([]) as Ref<T[]>
-  const latest = { page: 0, all: 0 }
+  const latest = { page: latestOnly(), all: latestOnly() }
 
-  async function read(kind: keyof typeof latest, fetch: () => Promise<Outcome<D>>, into: Ref<T[]>) {
-    const ticket = ++latest[kind]
-    const outcome = await fetch()
-    if (ticket !== latest[kind] || outcome.pageClosed) return
-    const items = replyItems(outcome, options)
-    if (items) into.value = items
+  function read(kind: keyof typeof latest, fetch: () => Promise<Outcome<D>>, into: Ref<T[]>) {
+    return latest[kind].run(fetch, (outcome) => {
+      if (outcome.pageClosed) return
+      const items = replyItems(outcome, options)
+      if (items) into.value = items
+    })
   }
 
   /** Shows the page `number`. */

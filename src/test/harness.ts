@@ -187,15 +187,29 @@ export async function memberSandbox(edit?: (state: SandboxState) => void) {
 
 /** The timers page tests fake: the page's delays and count-downs, not the promises of replies. */
 export const PAGE_TIMERS = { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] as const }
+/** The page timers with the clock and animation frames, for count-downs that read the clock on every frame. */
+export const CLOCK_TIMERS = { toFake: [...PAGE_TIMERS.toFake, 'Date', 'requestAnimationFrame', 'cancelAnimationFrame'] as const }
+/** Long enough for the next animation frame of the faked timers, whatever the clock was set to. */
+const NEXT_FRAME_MS = 32
+
+/**
+ * Under `CLOCK_TIMERS`: `ms` of clock time pass while every timer is held (a phone throttling a hidden
+ * tab), then the timers run until the next frame (under 32 ms more).
+ */
+export function passClock(ms: number): void {
+  vi.setSystemTime(Date.now() + ms)
+  vi.advanceTimersByTime(NEXT_FRAME_MS)
+}
 
 /**
  * The tests of one file mount the app with `defaults` (a route, say) through the returned `open`,
  * and each test's app is unmounted after it, with real timers and mocks restored.
- * `fakeTimers` fakes the page timers for every test of the file.
+ * `fakeTimers` fakes the page timers for every test of the file; `'clock'` the clock and animation frames too.
  */
-export function usePageTest(defaults: MountAppOptions = {}, { fakeTimers = false } = {}) {
+export function usePageTest(defaults: MountAppOptions = {}, { fakeTimers = false as boolean | 'clock' } = {}) {
   let current: TestApp | null = null
-  if (fakeTimers) beforeEach(() => void vi.useFakeTimers({ toFake: [...PAGE_TIMERS.toFake] }))
+  const timers = fakeTimers === 'clock' ? CLOCK_TIMERS : PAGE_TIMERS
+  if (fakeTimers) beforeEach(() => void vi.useFakeTimers({ toFake: [...timers.toFake] }))
   afterEach(() => {
     current?.unmount()
     current = null

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { usePageTest, type TestApp } from '@/test/harness'
+import { passClock, usePageTest, type TestApp } from '@/test/harness'
 import { DEMO, entry, fill, tap } from '@/test/entries'
 
 const ROUTE = 'pagesA/changePwd/changePwd'
@@ -7,7 +7,7 @@ const ENTRIES = { phone: '请输入手机号码', password: '请输入密码', p
 type Entries = Record<keyof typeof ENTRIES, string>
 const VALID: Entries = { phone: DEMO.phone, password: 'newpass99', password2: 'newpass99', code: '123456' }
 
-const open = usePageTest({ route: ROUTE }, { fakeTimers: true })
+const open = usePageTest({ route: ROUTE }, { fakeTimers: 'clock' })
 
 async function fillAll(t: TestApp, entries: Partial<Entries>) {
   for (const [name, value] of Object.entries(entries)) await fill(t.page(), ENTRIES[name as keyof Entries], value)
@@ -84,7 +84,8 @@ describe('forgotten-password page', () => {
       await t.flush()
       expect(label(t)).toBe('重新获取60s')
       expect(t.page().find('.sms-code--counting').exists()).toBe(true)
-      await vi.advanceTimersByTimeAsync(1000)
+      // Read half a second after each whole second: frames fall a little either side of it.
+      await vi.advanceTimersByTimeAsync(1500)
       expect(label(t)).toBe('重新获取59s')
       await tap(t.page(), '重新获取59s')
       await t.flush()
@@ -93,6 +94,23 @@ describe('forgotten-password page', () => {
       await vi.advanceTimersByTimeAsync(1000)
       expect(label(t)).toBe('获取验证码')
       expect(t.sent('client:/verify')).toHaveLength(1)
+    })
+
+    it('should be usable again once 60 s of clock time have passed, though the phone held its timers', async () => {
+      const t = await open()
+      await fill(t.page(), ENTRIES.phone, DEMO.phone)
+      await tap(t.page(), '获取验证码')
+      await t.flush()
+      passClock(59_000)
+      await t.flush()
+      expect(label(t)).toBe('重新获取1s')
+      passClock(1000)
+      await t.flush()
+      expect(label(t)).toBe('获取验证码')
+      await tap(t.page(), '获取验证码')
+      await t.flush()
+      expect(t.sent('client:/verify')).toHaveLength(2)
+      expect(label(t)).toBe('重新获取60s')
     })
 
     it('should stay idle when the service refuses the code', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { storeInfo } from '@/common/seckill-api'
-import { usePageTest, TEST_BASES, type MountAppOptions, type TestApp } from '@/test/harness'
+import { passClock, usePageTest, TEST_BASES, type MountAppOptions, type TestApp } from '@/test/harness'
 import { tap } from '@/test/entries'
 
 const ROUTE = 'pagesA/productseckill/productseckill'
@@ -33,11 +33,11 @@ const ITEM: storeInfo = {
 const REVIEW = { avatar: '/a.png', nickname: '李女士', add_time: 1_700_000_000, comment: '送货很快' }
 const detailReply = (item: Partial<storeInfo> = {}, reply = { count: 25, data: [REVIEW] }) => ({ status: 200, data: { storeInfo: { ...ITEM, ...item }, reply } })
 
-const open = usePageTest({ route: ROUTE, query: { id: '801' }, pages: { [CHECKOUT]: Stub, 'pagesB/person/customer/customer': Stub } }, { fakeTimers: true })
+const open = usePageTest({ route: ROUTE, query: { id: '801' }, pages: { [CHECKOUT]: Stub, 'pagesB/person/customer/customer': Stub } }, { fakeTimers: 'clock' })
 
-async function openItem(options: MountAppOptions & { member?: boolean; item?: Partial<storeInfo> } = {}) {
-  const { member = false, item, ...rest } = options
-  vi.spyOn(Date, 'now').mockReturnValue(NOW)
+async function openItem(options: MountAppOptions & { member?: boolean; item?: Partial<storeInfo>; now?: number } = {}) {
+  const { member = false, item, now = NOW, ...rest } = options
+  vi.setSystemTime(now)
   const t = await open({ ...rest, storage: member ? { userInfo: MEMBER } : {}, replies: { [`GET ${DETAIL}`]: detailReply(item), ...rest.replies } })
   await t.flush()
   return t
@@ -94,12 +94,15 @@ describe('flash-sale item page', () => {
     }
   })
 
-  it('should read the phone\'s clock once and stop ticking at zero', async () => {
-    const t = await openItem({ item: { stop_time: inSeconds(3000) } })
-    const reads = vi.mocked(Date.now).mock.calls.length
-    await tick(t, 10_000)
-    expect(vi.mocked(Date.now).mock.calls.length).toBe(reads)
-    expect(boxes(t)).toEqual(['0', '00', '00'])
+  it.each([
+    { name: '90 s', jump: 90_000, shown: ['1', '03', '30'] },
+    { name: 'past the stop time', jump: 66 * 60_000, shown: ['0', '00', '00'] },
+  ])('should show the time left by the clock at the next frame after the clock moved $name with the timers held', async ({ jump, shown }) => {
+    // Half a second in, so that the boxes read whole seconds on either side of the jump.
+    const t = await openItem({ now: NOW - 500 })
+    passClock(jump)
+    await t.flush()
+    expect(boxes(t)).toEqual(shown)
   })
 
   it('should end its ticking when the page closes', async () => {
@@ -113,7 +116,7 @@ describe('flash-sale item page', () => {
 
   it('should start no countdown for a detail reply that arrives after its page closed', async () => {
     let answer: (reply: object) => void = () => undefined
-    vi.spyOn(Date, 'now').mockReturnValue(NOW)
+    vi.setSystemTime(NOW)
     const t = await open({ replies: { [`GET ${DETAIL}`]: () => new Promise((resolve) => (answer = resolve)) } })
     await t.shell.navigator.navigateBack()
     await t.flush()

@@ -8,7 +8,7 @@ type Entries = Record<keyof typeof ENTRIES, string>
 const NEW_PHONE = '13700137000'
 const VALID: Entries = { name: '王五', phone: NEW_PHONE, password: 'abc123', code: '123456' }
 
-const open = usePageTest({ route: ROUTE }, { fakeTimers: true })
+const open = usePageTest({ route: ROUTE }, { fakeTimers: 'clock' })
 
 async function fillAll(t: TestApp, entries: Partial<Entries>) {
   for (const [name, value] of Object.entries(entries)) await fill(t.page(), ENTRIES[name as keyof Entries], value)

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { orderData } from '@/common/orders'
-import { usePageTest, type RecordedRequest, type ScriptedReply, type TestApp } from '@/test/harness'
+import { passClock, usePageTest, type RecordedRequest, type ScriptedReply, type TestApp } from '@/test/harness'
 import { tap } from '@/test/entries'
 
 const ROUTE = 'pagesA/writeOrderdetail/writeOrderdetail'
@@ -14,7 +14,7 @@ const MEMBER = { status: 200, data: { token: 'member-token' }, msg: '登录成�
 const NOW = Date.UTC(2026, 11, 28, 2, 0, 0)
 
 const Stub = defineComponent({ render: () => h('p', 'stand-in') })
-const open = usePageTest({ route: ROUTE, pages: { [RESULT]: Stub, [LIST]: Stub } }, { fakeTimers: true })
+const open = usePageTest({ route: ROUTE, pages: { [RESULT]: Stub, [LIST]: Stub } }, { fakeTimers: 'clock' })
 
 function order(extra: Partial<orderData> = {}): orderData {
   return {
@@ -37,13 +37,13 @@ function paid(request: RecordedRequest) {
 
 afterEach(() => vi.restoreAllMocks())
 
-/** The countdown's 1000 ms ticks scheduled so far. */
+/** The animation frames the countdown has asked for so far. */
 let ticks = () => 0
 
 async function openUnpaid(options: { order?: orderData; now?: number; replies?: Record<string, ScriptedReply> } = {}) {
-  vi.spyOn(Date, 'now').mockReturnValue(options.now ?? NOW)
-  const timers = vi.spyOn(globalThis, 'setTimeout')
-  ticks = () => timers.mock.calls.filter(([, delay]) => delay === 1000).length
+  vi.setSystemTime(options.now ?? NOW)
+  const frames = vi.spyOn(globalThis, 'requestAnimationFrame')
+  ticks = () => frames.mock.calls.length
   const t = await open({
     query: { orderId: ID },
     storage: { userInfo: MEMBER },
@@ -107,11 +107,19 @@ describe('unpaid order page', () => {
       expect(due(t)).toBe('需付款: ￥112.00(05:29后关闭订单)')
     })
 
-    it('should follow its ticks from 59.5 seconds to 00:00 and then stop', async () => {
+    it('should show 90 s less at the next frame after the clock moved 90 s with the timers held', async () => {
+      const t = await openUnpaid({ now: NOW - 500 })
+      passClock(90_000)
+      await t.flush()
+      expect(due(t)).toBe('需付款: ￥112.00(23:30后关闭订单)')
+    })
+
+    it('should follow the clock from 59.5 seconds to 00:00 and then stop', async () => {
       const t = await openUnpaid({ now: NOW + 500, order: order({ _status: { _type: 0, _title: '', _msg: '', _time: NOW / 1000 + 60 } }) })
       expect(due(t)).toContain('(00:59后')
       await vi.advanceTimersByTimeAsync(59_000)
       expect(due(t)).toContain('(00:00后')
+      await vi.advanceTimersByTimeAsync(500)
       const scheduled = ticks()
       await vi.advanceTimersByTimeAsync(5000)
       expect(ticks()).toBe(scheduled)
@@ -135,15 +143,16 @@ describe('unpaid order page', () => {
       expect(ticks()).toBe(0)
     })
 
-    it('should end its tick chain when the page closes', async () => {
+    it('should stop when the page closes', async () => {
       const t = await openUnpaid()
       await vi.advanceTimersByTimeAsync(2000)
-      expect(ticks()).toBe(3)
+      expect(ticks()).toBeGreaterThan(0)
       await t.page().find('.order-sheet__back').trigger('click')
       await t.flush()
       expect(routes(t)).toEqual([['navigateBack', 'pages/index_index/index', {}]])
+      const asked = ticks()
       await vi.advanceTimersByTimeAsync(5000)
-      expect(ticks()).toBe(3)
+      expect(ticks()).toBe(asked)
     })
   })
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { usePageTest, type TestApp } from '@/test/harness'
 import { fill, tap } from '@/test/entries'
 
-const open = usePageTest({ route: 'pagesB/person/changePhone/changePhone' }, { fakeTimers: true })
+const open = usePageTest({ route: 'pagesB/person/changePhone/changePhone' }, { fakeTimers: 'clock' })
 
 const label = (t: TestApp) => t.page().find('.sms-code').text()
 
@@ -24,7 +24,7 @@ describe('change-phone form', () => {
     await fill(t.page(), '请输入新手机号', '13800138000')
     await tap(t.page(), '获取验证码')
     expect(label(t)).toBe('重新获取60s')
-    await vi.advanceTimersByTimeAsync(59_000)
+    await vi.advanceTimersByTimeAsync(59_500)
     expect(label(t)).toBe('重新获取1s')
     await vi.advanceTimersByTimeAsync(1000)
     expect(label(t)).toBe('获取验证码')

@@ -4,7 +4,7 @@ import { memberSandbox, usePageTest, type MountAppOptions, type TestApp } from '
 import { DEMO, fill, SMS, tap } from '@/test/entries'
 
 const Back = defineComponent({ name: 'Back', render: () => h('div', { class: 'back' }) })
-const open = usePageTest({ route: 'pagesB/person/set/set', pages: { 'pagesB/person/set/set': Back } }, { fakeTimers: true })
+const open = usePageTest({ route: 'pagesB/person/set/set', pages: { 'pagesB/person/set/set': Back } }, { fakeTimers: 'clock' })
 
 /** What the cipher double keeps for `text` under `key`. */
 const enciphered = (key: string, text: string) => `des:${key}:${btoa(text)}`

@@ -67,8 +67,8 @@ describe('favourites page', () => {
   it('should read the product favourites once, signed, and show picture, name, price and bare sales', async () => {
     const t = await openFavourites()
     expect(t.sent(LIST).map((request) => [request.query, request.authorization])).toEqual([[{}, 'member-token']])
-    expect(t.page().findAll('.collect__tab').map((button) => button.text())).toEqual(['商品', '视频', '护肤品', '其它'])
-    expect(t.page().find('.collect__tab--on').text()).toBe('商品')
+    expect(t.page().findAll('.status-tabs__tab').map((button) => button.text())).toEqual(['商品', '视频', '护肤品', '其它'])
+    expect(t.page().find('.status-tabs__tab--on').text()).toBe('商品')
     expect(names(t)).toEqual([WATER.store_name, TICKET.store_name])
     expect(t.page().findAll('.collect__price').map((price) => price.text())).toEqual(['￥26.00', '￥260'])
     expect(t.page().findAll('.collect__sales').map((sales) => sales.text())).toEqual(['1203', '88'])
@@ -90,7 +90,7 @@ describe('favourites page', () => {
     const t = await openFavourites()
     await tab(t, title)
     expect(t.sent(LIST).map((request) => request.query)).toEqual([{}, query])
-    expect(t.page().find('.collect__tab--on').text()).toBe(title)
+    expect(t.page().find('.status-tabs__tab--on').text()).toBe(title)
     expect(names(t)).toEqual(rows)
   })
 

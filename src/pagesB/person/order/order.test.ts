@@ -51,7 +51,7 @@ async function openList(options: { index?: string; member?: boolean; replies?: R
 const cards = (t: TestApp) => t.page().findAll('.order__card')
 const card = (t: TestApp, orderId: string) => t.page().find(`[data-order="${orderId}"]`)
 const buttonsOf = (t: TestApp, orderId: string) => card(t, orderId).findAll('.order__button').map((button) => button.text())
-const chosenTab = (t: TestApp) => t.page().find('.order__tab--on').text()
+const chosenTab = (t: TestApp) => t.page().find('.status-tabs__tab--on').text()
 const toasts = (t: TestApp) => t.feedback.calls.flatMap((call) => (call.kind === 'toast' ? [[call.title, call.icon]] : []))
 const listQueries = (t: TestApp) => t.sent(LIST).map((request) => request.query)
 async function tab(t: TestApp, label: string) {
