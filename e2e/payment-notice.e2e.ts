@@ -42,7 +42,7 @@ describe('a payment answered "支付成功" on the stand-in', () => {
 
     await tap(page, '查看订单')
     await atRoute(page, 'pagesB/person/order/order')
-    await top(page).locator('.order__tab', { hasText: '待发货' }).click()
+    await top(page).locator('.status-tabs__tab', { hasText: '待发货' }).click()
     // The seeded order awaiting shipment, and the one just paid.
     await expect.poll(() => top(page).locator('.order__card').count()).toBe(2)
     expect(await top(page).locator('.order__card').first().textContent()).toContain('5L 饮用纯净水')
