@@ -4,12 +4,13 @@ import { addresses } from './addresses'
 import { catalogue } from './catalogue'
 import { orders } from './orders'
 import { seckill } from './seckill'
+import { wallet } from './wallet'
 
 /**
  * Every concern of the sandbox, in the order their routes are mounted. A new concern is a folder beside
  * this file exporting a `Concern`, and one entry here; its state then belongs to `SandboxState`.
  */
-export const concerns = [accounts, catalogue, addresses, orders, seckill] as const
+export const concerns = [accounts, catalogue, addresses, orders, seckill, wallet] as const
 
 /** Everything the sandbox knows: the collections of every concern. */
 export type SandboxState = StateOf<typeof concerns>

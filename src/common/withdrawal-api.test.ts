@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { attachmentQuery, compareAmounts, salesOfText, withdrawal, withdrawalProblem, withdrawRecordDetail, withdrawStatus } from './withdrawal-api'
+import { attachmentQuery, compareAmounts, salesOfText, withdrawal, withdrawalProblem, withdrawRecordDetail, withdrawStatus, type attachmentInfo } from './withdrawal-api'
 
 describe('withdrawal checks', () => {
   // In the order they run: card, amount entered, amount's form, amount against the balance.
@@ -50,15 +50,15 @@ describe('withdrawal records', () => {
 })
 
 describe('attachments', () => {
-  it.each([
+  it.each<[attachmentInfo, Record<string, string>]>([
     [{ type: 'invoice', upload: '', sales: '' }, { type: 'invoice', upload: '', sales: '' }],
     [{ type: 'ensure', upload: 'u1', sales: 'a,b' }, { type: 'ensure', upload: 'u1', sales: 'a,b' }],
     [{ type: 'invoice', upload: 'u1', sales: ['a', 'b'] }, { type: 'invoice', upload: 'u1', sales: 'a,b' }],
-  ] as const)('should write %o into the query %o', (info, query) => {
-    expect(attachmentQuery({ ...info, sales: Array.isArray(info.sales) ? [...info.sales] : info.sales })).toEqual(query)
+  ])('should write %o into the query %o', (info, query) => {
+    expect(attachmentQuery(info)).toEqual(query)
   })
 
-  it.each([['', []], ['a', ['a']], ['a,b', ['a', 'b']]] as const)('should split "%s" into the grid', (sales, grid) => {
+  it.each<[string, string[]]>([['', []], ['a', ['a']], ['a,b', ['a', 'b']]])('should split "%s" into the grid', (sales, grid) => {
     expect(salesOfText(sales)).toEqual(grid)
   })
 
