@@ -2,6 +2,7 @@ import type { StateOf } from '../concern'
 import { accounts } from './accounts'
 import { addresses } from './addresses'
 import { catalogue } from './catalogue'
+import { membership } from './membership'
 import { orders } from './orders'
 import { seckill } from './seckill'
 import { wallet } from './wallet'
@@ -10,7 +11,7 @@ import { wallet } from './wallet'
  * Every concern of the sandbox, in the order their routes are mounted. A new concern is a folder beside
  * this file exporting a `Concern`, and one entry here; its state then belongs to `SandboxState`.
  */
-export const concerns = [accounts, catalogue, addresses, orders, seckill, wallet] as const
+export const concerns = [accounts, catalogue, addresses, orders, seckill, wallet, membership] as const
 
 /** Everything the sandbox knows: the collections of every concern. */
 export type SandboxState = StateOf<typeof concerns>

@@ -251,3 +251,13 @@ describe('withdrawal records', () => {
     expect((await call(sandbox, 'GET', `/mall/extract/recordDetail/${id}`, { token })).body).toMatchObject({ status: 400, errMsg: '提现记录不存在' })
   })
 })
+
+describe('bank pictures', () => {
+  it.each([['GJB'], ['PYH'], ['LSB'], ['TWG'], ['HCB']])('should draw the logo and the card of %s', async (code) => {
+    const { sandbox } = await signedIn()
+    for (const [path, width] of [[`bank/${code}/logo.svg`, 96], [`bank/${code}/card.svg`, 690]] as const) {
+      const response = await sandbox.fetch(new Request(`${ORIGIN}/img/${path}`))
+      expect(await response.text()).toMatch(new RegExp(`^<svg[^>]*width="${width}"`))
+    }
+  })
+})
