@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bankEditFields, cardDigits, hasCard, maskCardNumber, newCardProblem, type bankOffer } from './bank-api'
+import { bankEditFields, cardDigits, hasCard, walletBankText, maskCardNumber, newCardProblem, type bankOffer } from './bank-api'
 
 describe('maskCardNumber', () => {
   it.each([
@@ -53,5 +53,14 @@ describe('add-card checks', () => {
 
   it('should drop every blank of a typed number', () => {
     expect(cardDigits(' 6222\t0210 0112 6688 ')).toBe('6222021001126688')
+  })
+})
+
+describe('walletBankText', () => {
+  it.each([
+    [0, '暂无银行卡'], ['0', '暂无银行卡'], ['', '暂无银行卡'], ['0.00', '暂无银行卡'],
+    ['6222021001126688', '**** **** **** 6688'], [undefined, ''], [null, ''],
+  ])('should show the profile\'s bank %s as "%s"', (bank, text) => {
+    expect(walletBankText(bank)).toBe(text)
   })
 })

@@ -1,3 +1,4 @@
+import { isNoAmount } from './amount'
 import { endpoint } from './request'
 
 /** One of the member's bank cards. */
@@ -82,4 +83,10 @@ export function newCardProblem(form: { bank: bankOffer | undefined; holder: stri
 /** The form as "bank/edit" takes it. */
 export function bankEditFields(bank: bankOffer, holder: string, number: string): BankEditFields {
   return { bank_name: holder.trim(), open_bank: bank.name, bank_card: cardDigits(number), code: bank.bank_number, logo: bank.logo, background: bank.background }
+}
+
+/** The wallet's "银行卡" row: the profile's `bank` masked, "暂无银行卡" when it reads as zero, '' before the profile. */
+export function walletBankText(bank: string | number | null | undefined): string {
+  if (bank === null || bank === undefined) return ''
+  return isNoAmount(bank) ? '暂无银行卡' : maskCardNumber(bank)
 }

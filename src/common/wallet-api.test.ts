@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { billDetails, monthStrip, refundDeposit, statementSearch, statementSign, type StatementType } from './wallet-api'
+import { billDetails, calendarDay, depositStep, monthStrip, refundDeposit, statementSearch, statementSign, type StatementType } from './wallet-api'
 
 describe('statement rows', () => {
   it.each([
@@ -40,5 +40,25 @@ describe('wallet endpoints', () => {
 
   it('should send the bucket as the key, never spliced into the path', () => {
     expect(refundDeposit('BK/1 2')).toMatchObject({ path: 'refund/deposit/', key: 'BK/1 2', method: 'POST' })
+  })
+})
+
+describe('wallet rules', () => {
+  it.each([
+    { name: 'no profile yet', profile: undefined, step: null },
+    { name: 'a deposit of 0', profile: { bucketPrice: 0, bucket: 'BK1' }, step: { toast: '您没有桶押金' } },
+    { name: 'a deposit of "0"', profile: { bucketPrice: '0', bucket: 'BK1' }, step: { toast: '您没有桶押金' } },
+    { name: 'a deposit of "0.00"', profile: { bucketPrice: '0.00', bucket: 'BK1' }, step: { toast: '您没有桶押金' } },
+    { name: 'a deposit of ""', profile: { bucketPrice: '', bucket: 'BK1' }, step: { toast: '您没有桶押金' } },
+    { name: 'a deposit of 60', profile: { bucketPrice: 60, bucket: 'BK1' }, step: 'confirm' },
+  ])('should answer "桶押金" with $name', ({ profile, step }) => {
+    expect(depositStep(profile as Parameters<typeof depositStep>[0])).toEqual(step)
+  })
+
+  it.each([
+    [new Date(2026, 0, 5, 23, 59), '2026-01-05'],
+    [new Date(2026, 11, 28, 0, 0), '2026-12-28'],
+  ])('should write %s for the calendar as %s', (date, text) => {
+    expect(calendarDay(date)).toBe(text)
   })
 })

@@ -1,3 +1,4 @@
+import dayjs from 'dayjs'
 import type { Userlist } from './account-api'
 import { isNoAmount } from './amount'
 import type { Amount } from './catalogue'
@@ -86,4 +87,20 @@ export function monthStrip(type: StatementType, totals: Partial<monthTotals> | n
 /** The calendar's choice as `search`: one day, or a range joined by ",". */
 export function statementSearch(before: string, after: string | null | undefined): string {
   return after ? `${before},${after}` : before
+}
+
+/** The statements calendar: range mode with lunar names, within these bounds. */
+export const STATEMENT_CALENDAR = { startDate: '2019-06-15', endDate: '2050-01-01', lunar: true, range: true, insert: false } as const
+
+/** The calendar opens this long after it is created. */
+export const CALENDAR_OPEN_DELAY_MS = 200
+
+/** A local date as the calendar takes and gives it: yyyy-mm-dd. */
+export const calendarDay = (date: Date) => dayjs(date).format('YYYY-MM-DD')
+
+/** What a tap on "桶押金" leads to: nothing before the profile, the toast without a deposit, else the confirmation. */
+export function depositStep(profile: Pick<Userlist, 'bucketPrice' | 'bucket'> | null | undefined): { toast: string } | 'confirm' | null {
+  if (!profile) return null
+  if (isNoAmount(profile.bucketPrice)) return { toast: '您没有桶押金' }
+  return 'confirm'
 }
