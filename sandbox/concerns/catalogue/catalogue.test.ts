@@ -421,7 +421,7 @@ describe('catalogue pictures', () => {
     expect(drawingAt('goods/2006/spec-2.svg')).toContain('#d4c22a')
   })
 
-  it('should keep serving the sign-in pages\' pictures as before', async () => {
+  it('should serve the sign-in card\'s background as a raster picture', async () => {
     expect((await picture(createSandbox(), `${ORIGIN}/img/qlx/login_bg.png`)).type).toBe('image/png')
   })
 })
