@@ -3,11 +3,10 @@
 import { createHash } from 'node:crypto'
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { Resvg } from '@resvg/resvg-js'
 
-/** Under node_modules/.cache, out of the repository and gone with a fresh install. */
-const CACHE_DIR = fileURLToPath(new URL('../../node_modules/.cache/brivana-images/', import.meta.url))
+/** Under the project's node_modules/.cache (the sandbox runs from the project's folder): out of the repository. */
+const cacheDir = () => join(process.cwd(), 'node_modules', '.cache', 'brivana-images')
 
 const kept = new Map<string, Buffer>()
 
@@ -21,14 +20,14 @@ export function rasterise(svgText: string): Buffer {
   const key = createHash('sha1').update(svgText).digest('hex')
   const known = kept.get(key)
   if (known) return known
-  const file = join(CACHE_DIR, `${key}.png`)
+  const file = join(cacheDir(), `${key}.png`)
   let png: Buffer
   try {
     png = readFileSync(file)
   } catch {
     png = render(svgText)
     try {
-      mkdirSync(CACHE_DIR, { recursive: true })
+      mkdirSync(cacheDir(), { recursive: true })
       writeFileSync(file, png)
     } catch {
       // A read-only tree keeps the picture in memory only.
