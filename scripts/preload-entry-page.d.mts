@@ -6,4 +6,5 @@ export function chunkClosure(
 ): { scripts: string[]; styles: string[] }
 export function routeOfPage(file: string): string
 export function preloadScript(routes: Record<string, string[]>, entryRoute: string): string
+export function preconnectOrigins(addresses: (string | undefined)[]): { href: string }[]
 export function preloadEntryPage(entry: string, options?: { deepLinks?: string[] }): Plugin

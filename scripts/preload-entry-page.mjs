@@ -44,6 +44,21 @@ export function preloadScript(routes, entryRoute) {
 }
 
 /**
+ * The origins to preconnect to: the services and the image host the build points at on another origin,
+ * so the first read and the first picture do not also wait for a connection.
+ * @param {(string | undefined)[]} addresses absolute or empty (the app's own origin)
+ * @returns {{ href: string }[]}
+ */
+export function preconnectOrigins(addresses) {
+  const origins = new Set()
+  for (const address of addresses) {
+    if (!address || !/^https?:\/\//i.test(address)) continue
+    origins.add(new URL(address).origin)
+  }
+  return [...origins].map((href) => ({ href }))
+}
+
+/**
  * Vite plugin: announces in index.html the chunks of the page module `entry` (a path below the project,
  * e.g. "src/pages/index_index/index.vue") and of each of `deepLinks` (pages an address opens at launch),
  * with the chunks they import and their styles, less what the start-up script already holds. Only the
@@ -54,15 +69,17 @@ export function preloadScript(routes, entryRoute) {
  */
 export function preloadEntryPage(entry, { deepLinks = [] } = {}) {
   let base = '/'
+  let hosts = []
   return {
     name: 'brivana:preload-entry-page',
     apply: 'build',
     configResolved(config) {
       base = config.base
+      hosts = preconnectOrigins([config.env.VITE_API, config.env.VITE_ZAPI, config.env.VITE_IMG])
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, { bundle }) {
+      handler(html, { bundle }) {
         if (!bundle) return []
         const chunks = Object.fromEntries(Object.values(bundle).filter((item) => item.type === 'chunk').map((chunk) => [chunk.fileName, chunk]))
         const start = Object.values(chunks).find((chunk) => chunk.isEntry)
@@ -79,7 +96,11 @@ export function preloadEntryPage(entry, { deepLinks = [] } = {}) {
           ].map((name) => base + name)
         }
         if (!routes[routeOfPage(entry)]) return []
-        return [{ tag: 'script', children: preloadScript(routes, routeOfPage(entry)), injectTo: 'head' }]
+        // Right after the character set (which must come first), before any stylesheet link: a script
+        // after one waits for it.
+        const early = hosts.map(({ href }) => `<link rel="preconnect" href="${href}" crossorigin>`).join('')
+          + `<script>${preloadScript(routes, routeOfPage(entry))}</script>`
+        return html.replace(/<meta charset[^>]*>/i, (charset) => charset + early)
       },
     },
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { chunkClosure, preloadScript } from './preload-entry-page.mjs'
+import { chunkClosure, preconnectOrigins, preloadScript } from './preload-entry-page.mjs'
 
 describe('chunkClosure', () => {
   it('should list a chunk, its static imports depth first once each, and their styles', () => {
@@ -50,5 +50,12 @@ describe('preloadScript', () => {
 
   it('should announce nothing for an address of another page', () => {
     expect(announced('#/pagesB/person/set/set')).toEqual([])
+  })
+})
+
+describe('preconnectOrigins', () => {
+  it('should open a connection early to each other origin the build points at, once each', () => {
+    const tags = preconnectOrigins(['https://mall.oskelt.example/api/', 'https://mall.oskelt.example/client', 'https://img.oskelt.example/', undefined, ''])
+    expect(tags).toEqual([{ href: 'https://mall.oskelt.example' }, { href: 'https://img.oskelt.example' }])
   })
 })

@@ -34,9 +34,10 @@ function uprightLogo(): string {
 
 /** The face of the submit button: a blue pill with a sheen. */
 function buttonFace(): string {
-  const body = `<defs>${diagonalGradient('face', '#4f9cf7', '#2063d6')}</defs>`
+  const body = `<defs>${diagonalGradient('face', '#4f9cf7', '#2063d6')}`
+    + '<linearGradient id="sheen" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ffffff" stop-opacity="0.18"/><stop offset="1" stop-color="#ffffff" stop-opacity="0"/></linearGradient></defs>'
     + '<rect width="690" height="88" rx="44" fill="url(#face)"/>'
-    + '<path d="M44 0H646A44 44 0 0 1 690 44H0A44 44 0 0 1 44 0Z" fill="#ffffff" fill-opacity="0.12"/>'
+    + '<rect width="690" height="88" rx="44" fill="url(#sheen)"/>'
   return svg(690, 88, body)
 }
 
