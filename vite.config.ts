@@ -18,8 +18,11 @@ export default defineConfig({
     // Vant declares its own global component types, so no declaration file is written.
     Components({ resolvers: [VantResolver()], dirs: [], dts: false }),
     iconFontFile(),
-    // The home tab's chunks load alongside the start-up script.
-    preloadEntryPage('src/pages/index_index/index.vue'),
+    // The chunks of the page the address opens (the home tab, or a shared product, category or
+    // flash-sale item) load alongside the start-up script.
+    preloadEntryPage('src/pages/index_index/index.vue', {
+      deepLinks: ['src/pagesA/productDetail/productDetail.vue', 'src/pagesA/app_product/app_product.vue', 'src/pagesA/productseckill/productseckill.vue'],
+    }),
   ],
   resolve: {
     alias: {

@@ -93,3 +93,23 @@ describe('catalogue', () => {
     expect(pageErrors(page)).toEqual([])
   })
 })
+
+describe('deep link', () => {
+  it('should open a shared product alone and draw the home tab only when the member goes back', async () => {
+    app.requests.length = 0
+    const page = await openPhone(`${app.url}/#/pagesA/productDetail/productDetail?id=${catalogueSamples.withSpecs}`)
+    await top(page).locator('.product-layout__name').waitFor()
+    await page.waitForLoadState('networkidle')
+
+    const paths = () => app.requests.map((request) => request.path)
+    expect(paths()).not.toContain('/mall/home')
+    expect(paths().filter((path) => /^\/img\/(banner|category|activity)\//.test(path))).toEqual([])
+    expect(await homeTab(page).count()).toBe(0)
+
+    await page.goBack()
+    await homeTab(page).locator('.home__card').first().waitFor()
+    expect(new URL(page.url()).hash).toBe('#/pages/index_index/index')
+    expect(paths()).toContain('/mall/home')
+    expect(pageErrors(page)).toEqual([])
+  })
+})

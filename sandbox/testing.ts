@@ -1,4 +1,6 @@
+import { concerns } from './concerns'
 import type { Reply } from './envelope'
+import { servicesOf } from './registry'
 import type { Sandbox } from './index'
 
 const ORIGIN = 'http://sandbox.test'
@@ -30,4 +32,16 @@ export async function call<T = unknown>(
   }
   const response = await sandbox.fetch(new Request(url, { method, headers, body }))
   return { httpStatus: response.status, body: await response.json() as Reply<T> }
+}
+
+/** The drawing a concern makes for an image-host path ("goods/1001/main.svg"), whatever the host sends it as. */
+export function drawingAt(path: string): string | undefined {
+  return servicesOf(concerns).pictures.get(path.replace(/^\/+/, ''))?.()
+}
+
+/** Width and height of a PNG, from its header. */
+export function pngSize(bytes: Uint8Array): { width: number; height: number } {
+  const view = Buffer.from(bytes)
+  if (view.toString('latin1', 1, 4) !== 'PNG') throw new Error('[sandbox] not a PNG')
+  return { width: view.readUInt32BE(16), height: view.readUInt32BE(20) }
 }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { chunksOfOtherPages, firstLoad, pageChunks, vantStyles, type Manifest } from './bench'
+import { chunksOfOtherPages, firstLoad, pageChunks, paintTable, vantStyles, type Manifest } from './bench'
 
 const manifest: Manifest = {
   'index.html': { file: 'assets/index.js', isEntry: true, imports: ['_vendor.js'], dynamicImports: ['src/pages/index_index/index.vue'], css: ['assets/index.css'] },
@@ -75,5 +75,20 @@ describe('vantStyles', () => {
       'C:\\app\\node_modules\\vant\\es\\checkbox-group\\index.css',
       '/app/node_modules/vant/es/field/index.css',
     ])).toEqual(['button', 'checkbox-group', 'field'])
+  })
+})
+
+describe('paintTable', () => {
+  const sample = (fcp: number, lcp: number, tbt: number) => ({ fcp, lcp, tbt, files: [] })
+
+  it('should give each route\'s median per metric beside the floor\'s, with the ratio to the floor', () => {
+    const home = [sample(900, 1800, 40), sample(700, 1200, 0), sample(800, 1500, 10)]
+    const product = [sample(600, 1000, 0), sample(650, 1300, 30)]
+    const floor = [sample(400, 400, 0), sample(300, 300, 0)]
+    expect(paintTable([{ name: 'home', samples: home }, { name: 'product', samples: product }], floor)).toEqual([
+      { metric: 'first contentful paint', home: 800, 'home ÷ floor': 2.29, product: 625, 'product ÷ floor': 1.79, floor: 350 },
+      { metric: 'largest contentful paint', home: 1500, 'home ÷ floor': 4.29, product: 1150, 'product ÷ floor': 3.29, floor: 350 },
+      { metric: 'total blocking time', home: 10, 'home ÷ floor': '-', product: 15, 'product ÷ floor': '-', floor: 0 },
+    ])
   })
 })

@@ -1,10 +1,12 @@
 // `npm run bench`: builds the app, reports what the entry route loads first and what each page adds,
-// then times the home tab's paint on a throttled phone against a page of one <h1>.
+// then times the paint of the home tab and of a deep-linked product page on a throttled phone against a
+// page of one <h1>.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join, relative, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { build, type Plugin } from 'vite'
+import { catalogueSamples } from '../sandbox/index'
 import { median, MOBILE_PROFILE, openPaintBench, type PaintSample } from './paint'
 import { startServer } from './serve'
 
@@ -23,6 +25,12 @@ export const PAGE_BUDGET_GZIP = 15_000
 /** What every launch loads beside the start-up, whatever the page: the silent re-login (src/app/boot.ts). */
 export const LAUNCH_MODULES = ['src/common/session.ts']
 const PAINT_RUNS = 5
+
+/** The routes whose paint is timed, each with the most its largest contentful paint should take, ms. */
+export const PAINT_ROUTES = [
+  { name: 'home tab', route: ENTRY_ROUTE, lcpTarget: 1200 },
+  { name: 'product page (deep link)', route: `#/pagesA/productDetail/productDetail?id=${catalogueSamples.withSpecs}`, lcpTarget: 1500 },
+] as const
 
 /** One chunk of Vite's build manifest. */
 export interface ManifestChunk {
@@ -239,11 +247,53 @@ function reportSizes(manifest: Manifest, styles: Map<string, string[]>, launch: 
   return within && over.length === 0
 }
 
-function paintRow(metric: string, home: number, floor: number) {
-  return { metric, 'home tab': Math.round(home), floor: Math.round(floor), ratio: floor > 0 ? Number((home / floor).toFixed(2)) : '-' }
+type PaintMetric = 'fcp' | 'lcp' | 'tbt'
+
+const PAINT_METRICS: [PaintMetric, string][] = [
+  ['fcp', 'first contentful paint'],
+  ['lcp', 'largest contentful paint'],
+  ['tbt', 'total blocking time'],
+]
+
+/** One row per metric: each route's median, the floor's, and the ratio of each route to the floor. */
+export function paintTable(routes: { name: string; samples: PaintSample[] }[], floor: PaintSample[]) {
+  const of = (samples: PaintSample[], metric: PaintMetric) => median(samples.map((sample) => sample[metric]))
+  return PAINT_METRICS.map(([metric, label]) => {
+    const bare = of(floor, metric)
+    const row: Record<string, string | number> = { metric: label }
+    for (const { name, samples } of routes) {
+      const value = of(samples, metric)
+      row[name] = Math.round(value)
+      row[`${name} ÷ floor`] = bare > 0 ? Number((value / bare).toFixed(2)) : '-'
+    }
+    row.floor = Math.round(bare)
+    return row
+  })
 }
 
-/** Times the home tab against the floor and lists what the home tab fetched; gives whether it kept to its own chunks. */
+/** Lists what a route fetched from its origin, marking other pages' chunks; gives those chunks. */
+function reportFetched(manifest: Manifest, entryKey: string, name: string, page: string, samples: PaintSample[]): string[] {
+  const fetched = [...new Set(samples.flatMap((sample) => sample.files.map(({ path }) => path.replace(/^\//, ''))))]
+  const foreign = new Set(chunksOfOtherPages(manifest, entryKey, page, fetched))
+  const scripts = fetched.filter((file) => /\.(js|css)$/.test(file))
+  console.log(`\nWhat the ${name} fetched from its origin (sizes of the built files)`)
+  console.table(fetched.map((file) => ({
+    file: file || '(page)',
+    ...(/\.(js|css)$/.test(file) ? sizeRow(sizeOf([file])) : {}),
+    ...(foreign.has(file) ? { note: "another page's chunk" } : {}),
+  })))
+  console.log(`Scripts and styles fetched: ${scripts.length} files, ${kB(sizeOf(scripts).gzip)} kB gzip; `
+    + `chunks of other pages: ${foreign.size ? [...foreign].join(', ') : 'none'}`)
+  return [...foreign]
+}
+
+/** The page module of a route ("#/pagesA/x/x?id=1" → "src/pagesA/x/x.vue"). */
+const pageOfRoute = (route: string) => `src/${route.replace(/^#\//, '').replace(/\?.*$/, '')}.vue`
+
+/**
+ * Times each of PAINT_ROUTES against the floor and lists what each fetched; gives whether the home tab kept
+ * to its own chunks.
+ */
 async function reportPaint(manifest: Manifest, entryKey: string): Promise<boolean> {
   mkdirSync(FLOOR, { recursive: true })
   writeFileSync(join(FLOOR, 'index.html'), '<!doctype html>\n<html lang="zh-CN">\n<head><meta charset="UTF-8" />'
@@ -252,12 +302,14 @@ async function reportPaint(manifest: Manifest, entryKey: string): Promise<boolea
   const app = await startServer({ port: 0, dist: OUT, hostname: '127.0.0.1' })
   const floor = await startServer({ port: 0, dist: FLOOR, hostname: '127.0.0.1' })
   const bench = await openPaintBench()
-  const home: PaintSample[] = []
+  const samples = PAINT_ROUTES.map(() => [] as PaintSample[])
   const bare: PaintSample[] = []
   try {
-    // Alternated, so that a slow spell of the machine falls on both.
+    // Unmeasured: the image host draws each picture once, on its first request.
+    for (const { route } of PAINT_ROUTES) await bench.sample(`${app.url}/${route}`)
+    // Alternated, so that a slow spell of the machine falls on every route.
     for (let run = 0; run < PAINT_RUNS; run += 1) {
-      home.push(await bench.sample(`${app.url}/${ENTRY_ROUTE}`))
+      for (const [index, { route }] of PAINT_ROUTES.entries()) samples[index].push(await bench.sample(`${app.url}/${route}`))
       bare.push(await bench.sample(`${floor.url}/`))
     }
   } finally {
@@ -267,28 +319,18 @@ async function reportPaint(manifest: Manifest, entryKey: string): Promise<boolea
   }
 
   const { cpuSlowdown, latency, download, upload } = MOBILE_PROFILE
-  console.log(`\nPaint of the home tab (${ENTRY_ROUTE}) and of a page of one <h1>, ms, median of ${PAINT_RUNS} cold loads`)
+  console.log(`\nPaint of ${PAINT_ROUTES.map(({ name, route }) => `the ${name} (${route})`).join(', ')} and of a page of one <h1>, `
+    + `ms, median of ${PAINT_RUNS} cold loads`)
   console.log(`Chromium at 375×667, CPU ×${cpuSlowdown} slower, ${(download * 8 / 1024 / 1024).toFixed(1)} Mbit/s down, `
     + `${Math.round(upload * 8 / 1024)} kbit/s up, ${latency} ms round trip`)
-  const of = (samples: PaintSample[], metric: 'fcp' | 'lcp' | 'tbt') => median(samples.map((sample) => sample[metric]))
-  console.table([
-    paintRow('first contentful paint', of(home, 'fcp'), of(bare, 'fcp')),
-    paintRow('largest contentful paint', of(home, 'lcp'), of(bare, 'lcp')),
-    paintRow('total blocking time', of(home, 'tbt'), of(bare, 'tbt')),
-  ])
+  console.table(paintTable(PAINT_ROUTES.map(({ name }, index) => ({ name, samples: samples[index] })), bare))
+  for (const [index, { name, lcpTarget }] of PAINT_ROUTES.entries()) {
+    const lcp = median(samples[index].map((sample) => sample.lcp))
+    console.log(`Largest contentful paint of the ${name}: ${Math.round(lcp)} ms; target ${lcpTarget} ms: ${lcp <= lcpTarget ? 'within' : 'OVER'}`)
+  }
 
-  const fetched = [...new Set(home.flatMap((sample) => sample.files.map(({ path }) => path.replace(/^\//, ''))))]
-  const foreign = new Set(chunksOfOtherPages(manifest, entryKey, ENTRY_PAGE, fetched))
-  const scripts = fetched.filter((file) => /\.(js|css)$/.test(file))
-  console.log('\nWhat the home tab fetched from its origin (sizes of the built files)')
-  console.table(fetched.map((file) => ({
-    file: file || '(page)',
-    ...(/\.(js|css)$/.test(file) ? sizeRow(sizeOf([file])) : {}),
-    ...(foreign.has(file) ? { note: "another page's chunk" } : {}),
-  })))
-  console.log(`Scripts and styles fetched: ${scripts.length} files, ${kB(sizeOf(scripts).gzip)} kB gzip; `
-    + `chunks of other pages: ${foreign.size ? [...foreign].join(', ') : 'none'}`)
-  return foreign.size === 0
+  const foreign = PAINT_ROUTES.map(({ name, route }, index) => reportFetched(manifest, entryKey, name, pageOfRoute(route), samples[index]))
+  return foreign[0].length === 0
 }
 
 async function main() {

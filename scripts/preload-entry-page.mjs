@@ -1,6 +1,7 @@
-// The shell opens its entry page through a dynamic import, which the browser only starts once the
-// start-up script has run. The entry page is known at build time, so its chunk, the chunks it
-// imports and their styles are announced in index.html and load alongside the start-up script.
+// The shell opens its first page through a dynamic import, which the browser only starts once the
+// start-up script has run. The pages an address may open at launch are known at build time, so the
+// chunks of the one the address names, the chunks they import and their styles are announced from
+// index.html and load alongside the start-up script.
 
 /**
  * The files a chunk needs before it runs: itself and its static imports, depth first, and their CSS.
@@ -21,39 +22,85 @@ export function chunkClosure(chunks, file) {
   return { scripts, styles }
 }
 
+/** The route of a page module: "src/pages/index_index/index.vue" → "pages/index_index/index". */
+export const routeOfPage = (file) => file.replace(/^src\//, '').replace(/\.vue$/, '')
+
 /**
- * Vite plugin: `<link rel="modulepreload">` for the chunk of the page module `entry` (a path below
- * the project, e.g. "src/pages/index_index/index.vue") and the chunks it imports, and a stylesheet
- * link for their styles, less what the start-up script already holds.
+ * The inline script that announces, at parse time, the files of the page the address names: a
+ * modulepreload for each script and a style preload for each stylesheet (the loader then links it and
+ * waits for it, from the cache). An address naming no listed page announces nothing.
+ * @param {Record<string, string[]>} routes files by route, addresses as written in the page
+ * @param {string} entryRoute the route opened when the address names none
+ * @returns {string}
+ */
+export function preloadScript(routes, entryRoute) {
+  const files = [...new Set(Object.values(routes).flat())]
+  const byRoute = Object.fromEntries(Object.entries(routes).map(([route, list]) => [route, list.map((file) => files.indexOf(file))]))
+  return `(function(){var f=${JSON.stringify(files)},r=${JSON.stringify(byRoute)};`
+    + `var l=r[location.hash.replace(/^#\\/?/,'').split('?')[0]||${JSON.stringify(entryRoute)}];if(!l)return;`
+    + 'for(var i=0;i<l.length;i++){var k=document.createElement(\'link\'),h=f[l[i]];'
+    + 'if(/\\.css$/.test(h)){k.rel=\'preload\';k.as=\'style\'}else k.rel=\'modulepreload\';'
+    + 'k.crossOrigin=\'\';k.href=h;document.head.appendChild(k)}})()'
+}
+
+/**
+ * The origins to preconnect to: the services and the image host the build points at on another origin,
+ * so the first read and the first picture do not also wait for a connection.
+ * @param {(string | undefined)[]} addresses absolute or empty (the app's own origin)
+ * @returns {{ href: string }[]}
+ */
+export function preconnectOrigins(addresses) {
+  const origins = new Set()
+  for (const address of addresses) {
+    if (!address || !/^https?:\/\//i.test(address)) continue
+    origins.add(new URL(address).origin)
+  }
+  return [...origins].map((href) => ({ href }))
+}
+
+/**
+ * Vite plugin: announces in index.html the chunks of the page module `entry` (a path below the project,
+ * e.g. "src/pages/index_index/index.vue") and of each of `deepLinks` (pages an address opens at launch),
+ * with the chunks they import and their styles, less what the start-up script already holds. Only the
+ * page the address names is announced, so a deep link does not load the entry page.
  * @param {string} entry
+ * @param {{ deepLinks?: string[] }} [options]
  * @returns {import('vite').Plugin}
  */
-export function preloadEntryPage(entry) {
+export function preloadEntryPage(entry, { deepLinks = [] } = {}) {
   let base = '/'
+  let hosts = []
   return {
     name: 'brivana:preload-entry-page',
     apply: 'build',
     configResolved(config) {
       base = config.base
+      hosts = preconnectOrigins([config.env.VITE_API, config.env.VITE_ZAPI, config.env.VITE_IMG])
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, { bundle }) {
+      handler(html, { bundle }) {
         if (!bundle) return []
         const chunks = Object.fromEntries(Object.values(bundle).filter((item) => item.type === 'chunk').map((chunk) => [chunk.fileName, chunk]))
-        const page = Object.values(chunks).find((chunk) => chunk.facadeModuleId?.replaceAll('\\', '/').endsWith(entry))
         const start = Object.values(chunks).find((chunk) => chunk.isEntry)
-        if (!page || !start) return []
+        if (!start) return []
         const loaded = chunkClosure(chunks, start.fileName)
-        const { scripts, styles } = chunkClosure(chunks, page.fileName)
-        // Linked as stylesheets, the page's styles are found by the loader, which then neither fetches
-        // them again nor waits for them before the page mounts.
-        return [
-          ...styles.filter((file) => !loaded.styles.includes(file))
-            .map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: base + file }, injectTo: 'head' })),
-          ...scripts.filter((file) => !loaded.scripts.includes(file))
-            .map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + file }, injectTo: 'head' })),
-        ]
+        const routes = {}
+        for (const file of [entry, ...deepLinks]) {
+          const page = Object.values(chunks).find((chunk) => chunk.facadeModuleId?.replaceAll('\\', '/').endsWith(file))
+          if (!page) continue
+          const { scripts, styles } = chunkClosure(chunks, page.fileName)
+          routes[routeOfPage(file)] = [
+            ...styles.filter((name) => !loaded.styles.includes(name)),
+            ...scripts.filter((name) => !loaded.scripts.includes(name)),
+          ].map((name) => base + name)
+        }
+        if (!routes[routeOfPage(entry)]) return []
+        // Right after the character set (which must come first), before any stylesheet link: a script
+        // after one waits for it.
+        const early = hosts.map(({ href }) => `<link rel="preconnect" href="${href}" crossorigin>`).join('')
+          + `<script>${preloadScript(routes, routeOfPage(entry))}</script>`
+        return html.replace(/<meta charset[^>]*>/i, (charset) => charset + early)
       },
     },
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { chunkClosure } from './preload-entry-page.mjs'
+import { chunkClosure, preconnectOrigins, preloadScript } from './preload-entry-page.mjs'
 
 describe('chunkClosure', () => {
   it('should list a chunk, its static imports depth first once each, and their styles', () => {
@@ -13,5 +13,49 @@ describe('chunkClosure', () => {
 
   it('should give nothing for a chunk the bundle lacks', () => {
     expect(chunkClosure({}, 'gone.js')).toEqual({ scripts: [], styles: [] })
+  })
+})
+
+describe('preloadScript', () => {
+  const ROUTES = {
+    'pages/index_index/index': ['/assets/home.css', '/assets/home.js', '/assets/swipe.js'],
+    'pagesA/productDetail/productDetail': ['/assets/product.js', '/assets/swipe.js'],
+  }
+
+  /** The links the script adds to the head of a page at `hash`. */
+  function announced(hash: string) {
+    const links: Record<string, string>[] = []
+    const document = { createElement: () => ({}), head: { appendChild: (link: Record<string, string>) => links.push(link) } }
+    new Function('location', 'document', preloadScript(ROUTES, 'pages/index_index/index'))({ hash }, document)
+    return links.map(({ rel, as, href, crossOrigin }) => [rel, as ?? '', href, crossOrigin])
+  }
+
+  it.each([
+    { name: 'no address', hash: '' },
+    { name: 'the entry tab', hash: '#/pages/index_index/index' },
+  ])('should announce the entry page\'s styles and scripts for $name', ({ hash }) => {
+    expect(announced(hash)).toEqual([
+      ['preload', 'style', '/assets/home.css', ''],
+      ['modulepreload', '', '/assets/home.js', ''],
+      ['modulepreload', '', '/assets/swipe.js', ''],
+    ])
+  })
+
+  it('should announce only the deep-linked page\'s files for its address', () => {
+    expect(announced('#/pagesA/productDetail/productDetail?id=1001')).toEqual([
+      ['modulepreload', '', '/assets/product.js', ''],
+      ['modulepreload', '', '/assets/swipe.js', ''],
+    ])
+  })
+
+  it('should announce nothing for an address of another page', () => {
+    expect(announced('#/pagesB/person/set/set')).toEqual([])
+  })
+})
+
+describe('preconnectOrigins', () => {
+  it('should open a connection early to each other origin the build points at, once each', () => {
+    const tags = preconnectOrigins(['https://mall.oskelt.example/api/', 'https://mall.oskelt.example/client', 'https://img.oskelt.example/', undefined, ''])
+    expect(tags).toEqual([{ href: 'https://mall.oskelt.example' }, { href: 'https://img.oskelt.example' }])
   })
 })

@@ -27,6 +27,22 @@ function readPng(bytes: Buffer) {
   return { width, height, firstPixel: [...pixels.subarray(4, 7)] }
 }
 
+/** Width, height and the colour of the top-left pixel of any 8-bit PNG (that pixel reads the same under every row filter). */
+function readRaster(bytes: Buffer) {
+  expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG')
+  const data: Buffer[] = []
+  let header: Buffer = Buffer.alloc(0)
+  for (let at = 8; at < bytes.length;) {
+    const length = bytes.readUInt32BE(at)
+    const type = bytes.toString('ascii', at + 4, at + 8)
+    if (type === 'IHDR') header = bytes.subarray(at + 8, at + 8 + length)
+    if (type === 'IDAT') data.push(bytes.subarray(at + 8, at + 8 + length))
+    at += 12 + length
+  }
+  const pixels = inflateSync(Buffer.concat(data))
+  return { width: header.readUInt32BE(0), height: header.readUInt32BE(4), firstPixel: [...pixels.subarray(1, 4)] }
+}
+
 describe('image host', () => {
   it.each([
     { path: '/img/goods/1.png', type: 'image/png' },
@@ -58,15 +74,32 @@ describe('image host', () => {
 })
 
 describe('imageHost', () => {
-  it('should serve a drawn path as SVG whatever its name, drawing it once, and any other path as before', async () => {
-    const drawing = vi.fn(() => '<svg xmlns="http://www.w3.org/2000/svg" width="32" height="32"/>')
-    const host = imageHost(new Map([['goods/水桶.png', drawing]]))
-    for (const path of ['/img/goods/%E6%B0%B4%E6%A1%B6.png', '/img//goods/水桶.png']) {
+  const icon = '<svg xmlns="http://www.w3.org/2000/svg" width="32" height="32"/>'
+  const photo = '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="20"><rect width="40" height="20" fill="#3a8fd6"/></svg>'
+
+  it('should serve a drawn icon as SVG whatever its name, drawing it once, and any other path as before', async () => {
+    const drawing = vi.fn(() => icon)
+    const host = imageHost(new Map([['icons/水桶.png', drawing]]))
+    for (const path of ['/img/icons/%E6%B0%B4%E6%A1%B6.png', '/img//icons/水桶.png']) {
       const response = await host.request(path)
       expect(response.headers.get('content-type')).toBe('image/svg+xml')
-      expect(await response.text()).toBe(drawing.mock.results[0].value)
+      expect(await response.text()).toBe(icon)
     }
     expect(drawing).toHaveBeenCalledTimes(1)
-    expect((await host.request('/img/goods/other.png')).headers.get('content-type')).toBe('image/png')
+    expect((await host.request('/img/icons/other.png')).headers.get('content-type')).toBe('image/png')
   })
+
+  it.each(['goods/7/main.svg', 'banner/1.svg', 'category/2.svg', 'avatar/review/1.svg', 'person_bg.jpg'])(
+    'should serve the photograph %s as a PNG of the drawing, drawn once',
+    async (path) => {
+      const drawing = vi.fn(() => photo)
+      const host = imageHost(new Map([[path, drawing]]))
+      for (let run = 0; run < 2; run += 1) {
+        const response = await host.request(`/img/${path}`)
+        expect(response.headers.get('content-type')).toBe('image/png')
+        expect(readRaster(Buffer.from(await response.arrayBuffer()))).toEqual({ width: 40, height: 20, firstPixel: [0x3a, 0x8f, 0xd6] })
+      }
+      expect(drawing).toHaveBeenCalledTimes(1)
+    },
+  )
 })

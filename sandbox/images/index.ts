@@ -1,5 +1,6 @@
 import { Hono } from 'hono'
 import type { SandboxContext, SandboxEnv } from '../state'
+import { rasterise } from './raster'
 import { pngPicture, svgPicture } from './tint'
 
 export { hashPath, pngPicture, svgPicture, tintOf } from './tint'
@@ -23,11 +24,22 @@ function safeDecode(path: string): string {
 
 const CACHE = 'public, max-age=3600'
 const SVG = { 'content-type': 'image/svg+xml', 'cache-control': CACHE }
+const PNG = { 'content-type': 'image/png', 'cache-control': CACHE }
 
 /**
- * The image host: a stored picture (an upload, a member's QR poster) as it was stored; a drawn picture
- * (SVG, whatever the name ends with) for a path a concern draws; for any other path a stand-in in the
- * path's tint, SVG for ".svg" and PNG for everything else.
+ * Drawn paths that stand for photographs (goods, banners, category and activity pictures, articles, people,
+ * backgrounds): the maker's host sends them as raster pictures, so they go out as PNG, whatever the name ends
+ * with. Icons and marks stay SVG.
+ */
+const PHOTOGRAPH = /^(?:(?:goods|banner|category|activity|avatar|article)\/|(?:avatar\.jpg|Headportrait\.png|person_bg\.jpg|lh\.jpg|choosePro\.jpg|set\/Details\.png|qlx\/login_bg\.png|qlx\/fast-landing\/bgwx\.png)$)/
+
+/** Whether the image host sends the drawing of `path` as a raster picture. */
+export const isPhotograph = (path: string) => PHOTOGRAPH.test(path)
+
+/**
+ * The image host: a stored picture (an upload, a member's QR poster) as it was stored; a drawn picture for
+ * a path a concern draws (PNG for a photograph, SVG otherwise, whatever the name ends with); for any other
+ * path a stand-in in the path's tint, SVG for ".svg" and PNG for everything else.
  */
 export function imageHost(pictures: ReadonlyMap<string, Drawing>): Hono<SandboxEnv> {
   const drawn = new Map<string, string>()
@@ -40,10 +52,11 @@ export function imageHost(pictures: ReadonlyMap<string, Drawing>): Hono<SandboxE
     const drawing = pictures.get(path)
     if (drawing) {
       if (!drawn.has(path)) drawn.set(path, drawing())
-      return c.body(drawn.get(path)!, 200, SVG)
+      const picture = drawn.get(path)!
+      return isPhotograph(path) ? c.body(new Uint8Array(rasterise(picture)), 200, PNG) : c.body(picture, 200, SVG)
     }
     if (/\.svg$/i.test(path)) return c.body(svgPicture(path), 200, SVG)
-    return c.body(new Uint8Array(pngPicture(path)), 200, { 'content-type': 'image/png', 'cache-control': CACHE })
+    return c.body(new Uint8Array(pngPicture(path)), 200, PNG)
   })
   return host
 }

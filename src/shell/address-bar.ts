@@ -117,9 +117,13 @@ export function connectAddressBar(navigator: Navigator, win: Window = window, op
     }
     sync()
   })
-  const first = navigator.stack[navigator.stack.length - 1]
-  depth = Math.max(navigator.stack.length, 1)
-  if (first) replace(first)
+  // The launch may have opened a deep link over the entry tab: one history entry per page, so the
+  // browser's back reaches the tab.
+  const [bottom] = navigator.stack
+  if (bottom) {
+    replace(bottom)
+    sync()
+  }
   win.addEventListener('popstate', onPop)
   win.addEventListener('hashchange', onHashChange)
   return () => {

@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, getShareContent, navigateBack, navigateTo, openPage, reLaunch, routeUrl, switchTab } from './index'
-import { mountFixtureShell, settle } from './test/fixtures'
+import { createFeedbackDouble } from './feedback'
+import { createShell } from './shell'
+import { createMemoryBackend } from './storage'
+import { fixtureConfig, fixturePage, mountFixtureShell, settle, type HookLog } from './test/fixtures'
 
 let current: Awaited<ReturnType<typeof mountFixtureShell>> | null = null
 async function open() {
@@ -154,6 +157,64 @@ describe('page stack', () => {
     await open()
     await Promise.all([navigateTo('/pagesA/list/list'), navigateTo('/pagesA/detail/detail')])
     expect(getCurrentPages().map((page) => page.route)).toEqual(['pages/home/home', 'pagesA/list/list', 'pagesA/detail/detail'])
+  })
+})
+
+describe('deep link at launch', () => {
+  /** The fixture app launched at `hash`, with the address bar; records which page modules were loaded. */
+  async function launchAt(hash: string) {
+    const log: HookLog = []
+    const loaded: string[] = []
+    const pages = Object.fromEntries(fixtureConfig.pages.map(({ route }) => [route, async () => {
+      loaded.push(route)
+      return route === 'pagesA/later/later' ? null : { default: fixturePage(route, log) }
+    }]))
+    window.history.replaceState(null, '', `/${hash}`)
+    const shell = createShell({ config: fixtureConfig, pages, storage: createMemoryBackend(), feedback: createFeedbackDouble().feedback })
+    const el = document.body.appendChild(document.createElement('div'))
+    await shell.mount(el)
+    await settle()
+    return { shell, log, loaded, close: () => { shell.unmount(); el.remove() } }
+  }
+  let launched: Awaited<ReturnType<typeof launchAt>> | null = null
+  afterEach(() => {
+    launched?.close()
+    launched = null
+  })
+
+  it('should open the page alone and draw the entry tab under it only when the member goes back', async () => {
+    launched = await launchAt('#/pagesA/detail/detail?id=7')
+    const { log, loaded } = launched
+    expect(log).toEqual(['pagesA/detail/detail onLoad {"id":"7"}', 'pagesA/detail/detail onShow'])
+    expect(loaded).toEqual(['pagesA/detail/detail'])
+    expect(document.querySelector('[data-route="pages/home/home"]')).toBeNull()
+    expect(getCurrentPages().map((page) => page.route)).toEqual(['pages/home/home', 'pagesA/detail/detail'])
+    expect(document.querySelector('[data-route="pagesA/detail/detail"] .van-nav-bar__left')).not.toBeNull()
+    expect(window.location.hash).toBe('#/pagesA/detail/detail?id=7')
+
+    log.length = 0
+    await navigateBack()
+    await settle()
+    expect(log).toEqual(['pages/home/home onLoad {}', 'pagesA/detail/detail onUnload', 'pages/home/home onShow'])
+    expect(visibleRoute()).toBe('pages/home/home')
+    expect(window.location.hash).toBe('#/pages/home/home')
+  })
+
+  it('should open a tab an address names as the only page', async () => {
+    launched = await launchAt('#/pages/me/me')
+    expect(launched.loaded).toEqual(['pages/me/me'])
+    expect(getCurrentPages().map((page) => page.route)).toEqual(['pages/me/me'])
+  })
+
+  it.each([
+    { name: 'an undeclared route', hash: '#/pagesX/none/none' },
+    { name: 'a route that is not built', hash: '#/pagesA/later/later' },
+  ])('should open the entry tab for $name', async ({ hash }) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    launched = await launchAt(hash)
+    expect(getCurrentPages().map((page) => page.route)).toEqual(['pages/home/home'])
+    expect(visibleRoute()).toBe('pages/home/home')
+    vi.mocked(console.error).mockRestore()
   })
 })
 

@@ -17,7 +17,8 @@ export interface PageEntry {
   id: number
   route: string
   query: PageQuery
-  component: Component
+  /** Null while the page waits under a deep-linked page: it is loaded and drawn when the member goes back to it. */
+  component: Component | null
   declaration: PageDeclaration
   isTab: boolean
   title: ShallowRef<string>
@@ -68,7 +69,7 @@ export function createNavigator({ config, loaders, missingTabPage, onLoadFailure
 
   const top = computed(() => stack[stack.length - 1] ?? null)
   /** Every mounted page: the tabs shown once, and the pages stacked above the current tab. */
-  const rendered = computed(() => [...aliveTabs.values(), ...stack.filter((entry) => !entry.isTab)])
+  const rendered = computed(() => [...aliveTabs.values(), ...stack.filter((entry) => !entry.isTab && entry.component)])
 
   function fail(kind: NavigationKind, message: string): never {
     console.error(`[shell] ${kind}: ${message}`)
@@ -90,13 +91,13 @@ export function createNavigator({ config, loaders, missingTabPage, onLoadFailure
     return fail(kind, `page "${route}" is declared but not built yet`)
   }
 
-  function createEntry(route: string, query: PageQuery, component: Component): PageEntry {
+  function createEntry(route: string, query: PageQuery, component: Component | null): PageEntry {
     const declaration = declarations.get(route)!
     return {
       id: nextId++,
       route,
       query,
-      component: markRaw(component),
+      component: component && markRaw(component),
       declaration,
       isTab: tabRoutes.has(route),
       title: shallowRef(declaration.title ?? config.window.title),
@@ -123,6 +124,13 @@ export function createNavigator({ config, loaders, missingTabPage, onLoadFailure
 
   function closeAbove(keep: number) {
     stack.splice(keep)
+  }
+
+  /** Loads and draws a page left waiting under a deep-linked page, before it comes to the front. */
+  async function wake(entry: PageEntry) {
+    if (entry.component) return
+    entry.component = markRaw(await load('navigateBack', entry.route))
+    if (entry.isTab) aliveTabs.set(entry.route, entry)
   }
 
   return {
@@ -172,12 +180,31 @@ export function createNavigator({ config, loaders, missingTabPage, onLoadFailure
       })
     },
 
+    /**
+     * Opens the page an address names at launch, alone: a tab page as the only page, any other page over
+     * the `below` tab, which is drawn (mounted, `onLoad`, `onShow`) only when the member goes back to it.
+     */
+    openDeepLink(target: NavigateTarget, below: string) {
+      return serial(async () => {
+        const { route, query } = parseTarget(target, from())
+        if (!tabRoutes.has(below)) fail('reLaunch', `"${below}" is not a tab page`)
+        const component = await load('reLaunch', route)
+        const entry = createEntry(route, tabRoutes.has(route) ? {} : query, component)
+        aliveTabs.clear()
+        if (entry.isTab) aliveTabs.set(route, entry)
+        stack.splice(0, stack.length, ...(entry.isTab ? [] : [createEntry(below, {}, null)]), entry)
+        emit({ kind: 'reLaunch', route, query: entry.query })
+      })
+    },
+
     /** Closes `delta` pages (at most all but the first). */
     navigateBack(options: { delta?: number } = {}, origin: { fromHistory?: boolean } = {}) {
       return serial(async () => {
         const delta = Math.max(1, Math.floor(options.delta ?? 1))
         if (stack.length <= 1) return
-        closeAbove(Math.max(1, stack.length - delta))
+        const keep = Math.max(1, stack.length - delta)
+        await wake(stack[keep - 1])
+        closeAbove(keep)
         const current = top.value!
         emit({ kind: 'navigateBack', route: current.route, query: current.query, fromHistory: origin.fromHistory })
       })

@@ -113,12 +113,12 @@ export function createShell<G extends object = object>(options: ShellOptions<G>)
       const launch = wanted && navigator.isDeclared(wanted.route) ? { path: wanted.route, query: wanted.query } : { path: entry, query: {} }
       options.lifecycle?.onLaunch?.(launch)
       options.lifecycle?.onShow?.(launch)
-      await navigator.reLaunch(`/${entry}`).catch(() => undefined)
+      // A deep link opens its page alone; the entry tab under it is drawn when the member goes back.
+      const deepLink = wanted && wanted.route !== entry && navigator.isDeclared(wanted.route)
+        ? await navigator.openDeepLink({ url: `/${wanted.route}`, query: wanted.query }, entry).then(() => true, () => false)
+        : false
+      if (!deepLink) await navigator.reLaunch(`/${entry}`).catch(() => undefined)
       if (options.addressBar !== false) disconnectAddressBar = connectAddressBar(navigator, win, { closeLayer: () => closeTopLayer({ feedback, sheets, doc: win.document }) })
-      if (wanted && wanted.route !== entry && navigator.isDeclared(wanted.route)) {
-        const open = navigator.isTab(wanted.route) ? navigator.switchTab : navigator.navigateTo
-        await open({ url: `/${wanted.route}`, query: wanted.query }).catch(() => undefined)
-      }
       win.document.addEventListener('visibilitychange', onVisibility)
       return app
     },

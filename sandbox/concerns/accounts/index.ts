@@ -3,6 +3,7 @@ import { client } from './client'
 import { mall } from './mall'
 import { accountPictures } from './pictures'
 import { accountsSeed, type AccountsState } from './seed'
+import { signInPictures } from './sign-in-pictures'
 
 export { demoMember, type Member } from './members'
 export { SMS_CODE, SMS_CODE_LIFETIME_MS, type AccountsState, type StoredPicture } from './seed'
@@ -20,5 +21,5 @@ export const accounts: Concern<AccountsState> = {
   seed: accountsSeed,
   mall,
   client,
-  pictures: accountPictures,
+  pictures: () => ({ ...accountPictures(), ...signInPictures() }),
 }

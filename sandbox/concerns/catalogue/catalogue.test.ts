@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { concerns } from '../index'
 import { catalogueSamples as samples, createSandbox, type Sandbox } from '../../index'
 import { servicesOf } from '../../registry'
-import { call } from '../../testing'
+import { call, drawingAt, pngSize } from '../../testing'
 
 const ORIGIN = 'http://sandbox.test'
 const AMOUNT = (value: unknown) => typeof value === 'number' || (typeof value === 'string' && /^\d+(\.\d+)?$/.test(value))
@@ -399,28 +399,29 @@ describe('catalogue pictures', () => {
   })
 
   it.each([
-    { name: 'a product picture', path: 'goods/1001/main.svg', width: 400, height: 400, shows: ['天然矿泉水', '18.9L'] },
-    { name: 'a carousel picture', path: 'goods/1001/slide-2.svg', width: 600, height: 600, shows: ['源自庐山深层岩层'] },
-    { name: 'a banner', path: 'banner/1.svg', width: 640, height: 320, shows: ['天然矿泉水 10桶立省60元'] },
-    { name: 'a category heading', path: 'category/3.svg', width: 750, height: 200, shows: ['饮水机'] },
-    { name: 'a menu icon', path: 'menu/1.svg', width: 96, height: 96, shows: [] },
-    { name: 'a review picture', path: 'avatar/review/1.svg', width: 96, height: 96, shows: ['水'] },
-    { name: 'the page\'s fixed icon under its PNG name', path: 'qaIcon.png', width: 32, height: 32, shows: [] },
-  ])('should serve $name as SVG of its size with its texts', async ({ path, width, height, shows }) => {
-    const { type, body } = await picture(createSandbox(), `${ORIGIN}/img//${path}`)
-    expect(type).toBe('image/svg+xml')
-    expect(body).toMatch(new RegExp(`^<svg [^>]*width="${width}" height="${height}"`))
-    for (const shown of shows) expect(body).toContain(shown)
+    { name: 'a product picture', path: 'goods/1001/main.svg', type: 'image/png', width: 400, height: 400, shows: ['天然矿泉水', '18.9L'] },
+    { name: 'a carousel picture', path: 'goods/1001/slide-2.svg', type: 'image/png', width: 600, height: 600, shows: ['源自庐山深层岩层'] },
+    { name: 'a banner', path: 'banner/1.svg', type: 'image/png', width: 640, height: 320, shows: ['天然矿泉水 10桶立省60元'] },
+    { name: 'a category heading', path: 'category/3.svg', type: 'image/png', width: 750, height: 200, shows: ['饮水机'] },
+    { name: 'a menu icon', path: 'menu/1.svg', type: 'image/svg+xml', width: 96, height: 96, shows: [] },
+    { name: 'a review picture', path: 'avatar/review/1.svg', type: 'image/png', width: 96, height: 96, shows: ['水'] },
+    { name: 'the page\'s fixed icon under its PNG name', path: 'qaIcon.png', type: 'image/svg+xml', width: 32, height: 32, shows: [] },
+  ])('should serve $name as $type of its size, drawn with its texts', async ({ path, type, width, height, shows }) => {
+    const response = await createSandbox().fetch(new Request(`${ORIGIN}/img//${path}`))
+    expect(response.headers.get('content-type')).toBe(type)
+    const bytes = new Uint8Array(await response.arrayBuffer())
+    if (type === 'image/png') expect(pngSize(bytes)).toEqual({ width, height })
+    else expect(Buffer.from(bytes).toString()).toMatch(new RegExp(`^<svg [^>]*width="${width}" height="${height}"`))
+    for (const shown of shows) expect(drawingAt(path)).toContain(shown)
   })
 
-  it('should draw a product in its own colour and a specification in the specification\'s', async () => {
-    const sandbox = createSandbox()
-    const product = sandbox.state.products.find((item) => item.id === 2006)!
-    expect((await picture(sandbox, `${ORIGIN}/img/goods/2006/main.svg`)).body).toContain(product.look.colour)
-    expect((await picture(sandbox, `${ORIGIN}/img/goods/2006/spec-2.svg`)).body).toContain('#d4c22a')
+  it('should draw a product in its own colour and a specification in the specification\'s', () => {
+    const product = createSandbox().state.products.find((item) => item.id === 2006)!
+    expect(drawingAt('goods/2006/main.svg')).toContain(product.look.colour)
+    expect(drawingAt('goods/2006/spec-2.svg')).toContain('#d4c22a')
   })
 
-  it('should keep serving the sign-in pages\' pictures as before', async () => {
+  it('should serve the sign-in card\'s background as a raster picture', async () => {
     expect((await picture(createSandbox(), `${ORIGIN}/img/qlx/login_bg.png`)).type).toBe('image/png')
   })
 })

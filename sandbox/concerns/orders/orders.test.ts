@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { catalogueSamples as samples, createSandbox, demoMember, uniqueOf, type Sandbox } from '../../index'
 import { demoOrders } from './seed'
-import { call } from '../../testing'
+import { call, drawingAt } from '../../testing'
 
 const HOME = { id: 7, uid: demoMember.uid, real_name: '张三', phone: '13800138000', province: '江西省', city: '南昌市', district: '红谷滩区', detail: '丰和中大道 88 号 3 栋', is_default: 1 }
 const OTHER = { ...HOME, id: 8, detail: '北京西路 1 号', is_default: 0 }
@@ -223,7 +223,8 @@ describe('the order list', () => {
     for (const image of images) {
       const response = await m.sandbox.fetch(new Request(image))
       expect(response.status, image).toBe(200)
-      expect(response.headers.get('content-type'), image).toContain('image/svg+xml')
+      expect(response.headers.get('content-type'), image).toBe('image/png')
+      expect(drawingAt(new URL(image).pathname.replace(/^\/img\//, '')), image).toMatch(/^<svg /)
     }
   })
 

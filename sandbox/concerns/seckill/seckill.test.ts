@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { catalogueSamples, createSandbox, seckillSamples as samples, slotsAt } from '../../index'
 import { serviceTime } from '../../clock'
-import { call } from '../../testing'
+import { call, drawingAt } from '../../testing'
 
 /** 2026-03-05 09:30 on the services' clock: the slot under way began at 08:00. */
 const NOW = serviceTime(2026, 3, 5, 9, 30)
@@ -97,16 +97,16 @@ describe('mall "cart/add" with secKillId', () => {
 
 describe('the fixed pictures of the flash-sale page, the favourites and the picture map', () => {
   it.each([
-    { path: 'set/Flash.png', says: [] },
-    { path: 'set/Details.png', says: ['秒杀须知', '限量抢购'] },
-    { path: 'set/Customer_1.png', says: [] },
-    { path: 'detailShare.png', says: [] },
-    { path: 'videoMask.png', says: [] },
-    { path: 'choosePro.jpg', says: ['公用款'] },
-  ])('should draw $path', async ({ path, says }) => {
+    { path: 'set/Flash.png', type: 'image/svg+xml', says: [] },
+    { path: 'set/Details.png', type: 'image/png', says: ['秒杀须知', '限量抢购'] },
+    { path: 'set/Customer_1.png', type: 'image/svg+xml', says: [] },
+    { path: 'detailShare.png', type: 'image/svg+xml', says: [] },
+    { path: 'videoMask.png', type: 'image/svg+xml', says: [] },
+    { path: 'choosePro.jpg', type: 'image/png', says: ['公用款'] },
+  ])('should draw $path, sent as $type', async ({ path, type, says }) => {
     const response = await at().fetch(new Request(`http://sandbox.test/img/${path}`))
-    expect(response.headers.get('content-type')).toBe('image/svg+xml')
-    const drawing = await response.text()
+    expect(response.headers.get('content-type')).toBe(type)
+    const drawing = drawingAt(path)
     expect(drawing).toMatch(/^<svg /)
     for (const text of says) expect(drawing).toContain(text)
   })

@@ -45,7 +45,6 @@ describe('bwSwiper', () => {
   it('should hand the tapped banner to the page exactly as handed in', async () => {
     const wrapper = mount(HomeBanners)
     const slots = realSlots(wrapper)
-    expect(slots.map((slot) => slot.find('img').attributes('src'))).toEqual(BANNERS.map((b) => b.image))
     await slots[0].find('.bw-swiper__content').trigger('click')
     expect(wrapper.findComponent(BwSwiper).emitted('clickItem')?.[0][0]).toBe(BANNERS[0])
     expect(wrapper.find('.opened').text()).toBe(JSON.stringify(BANNERS[0]))
@@ -184,8 +183,31 @@ describe('bwSwiper', () => {
     expect([plain.element.style.height, full.element.style.height]).toEqual(['160px', '768px'])
   })
 
-  it('should draw the last record before the first so that a neighbour shows beside the first card', () => {
+  it('should load the first slot\'s picture first, and the others and what comes after once it has loaded or failed', async () => {
     const wrapper = mount(BwSwiper, { props: { swiperList: BANNERS, imageKey: 'image', swiperType: true } })
+    const pictures = () => wrapper.findAll('.bw-swiper__item img').map((img) => img.attributes('src'))
+    expect(pictures()).toEqual([BANNERS[0].image, undefined, undefined])
+    expect(wrapper.find('.bw-swiper__item img').attributes('fetchpriority')).toBe('high')
+    expect(wrapper.findAll('.bw-swiper__ghost img').map((img) => img.attributes('src'))).toEqual(expect.arrayContaining([undefined]))
+    expect(wrapper.emitted('firstLoad')).toBeUndefined()
+
+    await wrapper.find('.bw-swiper__item img').trigger('error')
+    expect(pictures()).toEqual(BANNERS.map((b) => b.image))
+    expect(wrapper.emitted('firstLoad')).toHaveLength(1)
+  })
+
+  it.each([
+    { name: 'a video', record: { src: '/a.mp4' } },
+    { name: 'nothing', record: { text: 'nothing' } },
+  ])('should let the other slots load at once when the first shows $name', ({ record }) => {
+    const wrapper = mount(BwSwiper, { props: { swiperList: [record, { img: '/b.jpg' }] } })
+    expect(wrapper.findAll('.bw-swiper__item img').map((img) => img.attributes('src'))).toEqual(['/b.jpg'])
+    expect(wrapper.emitted('firstLoad')).toHaveLength(1)
+  })
+
+  it('should draw the last record before the first so that a neighbour shows beside the first card', async () => {
+    const wrapper = mount(BwSwiper, { props: { swiperList: BANNERS, imageKey: 'image', swiperType: true } })
+    await wrapper.find('.bw-swiper__item img').trigger('load')
     const before = wrapper.findAll('.bw-swiper__ghost').find((ghost) => (ghost.element as HTMLElement).style.left === 'calc(-1 * 100% / 3)')
     expect(before?.find('img').attributes('src')).toBe(BANNERS[2].image)
   })

@@ -59,7 +59,23 @@ describe('home tab', () => {
     expect(page.find('.home__card-name').text()).toBe('18.9L 天然矿泉水')
     expect(page.find('.home__card-price').text()).toBe('￥25.80')
     expect(page.find('.home__card-old').text()).toBe('￥30.00')
-    expect(page.find('.home__activity-picture').attributes('src')).toBe('http://brivana.test/img/a1.png')
+  })
+
+  it('should load the activity strip\'s and category blocks\' pictures once the first banner has loaded', async () => {
+    const t = await openHome()
+    const page = homePage(t)
+    const below = () => ['.home__activity-picture', '.home__category-picture', '.home__card-picture'].map((css) => page.find(css).attributes('src'))
+    const banner = page.find('.bw-swiper__image')
+    expect(banner.attributes()).toMatchObject({ src: '/b1.png', fetchpriority: 'high' })
+    expect(below()).toEqual([undefined, undefined, undefined])
+
+    await banner.trigger('load')
+    expect(below()).toEqual(['http://brivana.test/img/a1.png', 'http://brivana.test/img/c2.png', 'http://brivana.test/img/p7.png'])
+  })
+
+  it('should load the pictures at once when there is no banner', async () => {
+    const t = await openHome({ home: { status: 200, data: { ...CONTENT, banner: [] } } })
+    expect(homePage(t).find('.home__category-picture').attributes('src')).toBe('http://brivana.test/img/c2.png')
   })
 
   it.each([
