@@ -42,7 +42,6 @@ async function openTab(options: { home?: object | null; ticker?: object; signedI
     // A null `home`: the sandbox's own content.
     replies: { ...(home ? { 'GET client:': home } : {}), 'GET client:/order/notice': ticker, ...rest.replies },
   })
-  if (signedIn) t.app.userInfo = record
   await t.flush()
   return t
 }
