@@ -94,7 +94,7 @@ export const appConfig: AppConfig = {
     { route: 'pagesC/gyhd/gyhd', title: '公益活动', pullDown: true },
     { route: 'pagesC/video-comments/video-comments', title: '视频评论', pullDown: true, reachBottomDistance: 50 },
     { route: 'pagesC/gyhd-comments/gyhd-comments', title: '活动评论', pullDown: true, titleAtRuntime: true },
-    { route: 'pagesC/detail/detail', title: '产品详情', titleAtRuntime: true },
+    { route: 'pagesC/detail/detail', title: '产品详情' },
     { route: 'pagesC/orderAlone/orderAlone', title: '确认订单' },
     { route: 'pagesC/orderSet/orderSet', title: '确认订单' },
     { route: 'pagesC/receiving-address/receiving-address', title: '收货地址' },
