@@ -24,6 +24,7 @@ const REVIEW_ITEM = {
 
 /** Every built page, by route, with its usual query. */
 export const SWEPT_PAGES: Record<string, SweptPage> = {
+  'pages/index/index': {},
   'pages/index_index/index': {},
   'pages/person/person': {},
   'pages/shoppingcart/shoppingcart': { seed: inCart },
@@ -67,6 +68,9 @@ export const SWEPT_PAGES: Record<string, SweptPage> = {
   'pagesB/person/personInfo/personInfo': {},
   'pagesB/person/rebackGoods/rebackGoods': { query: { orderId: order(1) } },
   'pagesB/person/set/set': {},
+  'pagesC/article-details/article-details': { query: { id: '1', title: '品牌介绍' } },
+  'pagesC/detail/detail': { query: { id: '3101', store_name: '天然矿泉水经销套餐 10桶装' } },
+  'pagesC/index/index': {},
 }
 
 /** What a page is sent in place of every reply. */
