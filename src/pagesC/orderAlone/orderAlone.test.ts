@@ -143,6 +143,14 @@ describe('the dealer-package checkout', () => {
     expect(t.feedback.loading).toBe(false)
   })
 
+  it('should close the overlay and stay blank when the confirmation gets no reply', async () => {
+    const t = await open({ storage: { userInfo: MEMBER }, query: { cartId: '7001' }, transport: () => new Response('bad gateway', { status: 502 }) })
+    await t.flush()
+    expect(t.sent('client:/place/confirm')).toHaveLength(1)
+    expect(t.page().find('.direct').exists()).toBe(false)
+    expect(t.feedback.loading).toBe(false)
+  })
+
   it('should show "请添加收货地址" without an address, and send no addressId then', async () => {
     const t = await checkout({ 'POST client:/place/confirm': confirmation({ address: '' }) })
     expect(t.page().find('[data-part="address"]').text()).toBe('请添加收货地址')
