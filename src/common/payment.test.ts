@@ -63,6 +63,7 @@ describe('the payment hand-off', () => {
     { name: 'nothing due by WeChat Pay: the result page, no provider', options: { payType: 'weixin', due: '0.00' }, answer: 'fail', route: RESULT, toasts: [], end: 'settled' },
     { name: 'nothing due by balance: the result page at once', options: { payType: 'balance', due: 0 }, answer: 'success', route: RESULT, toasts: [], end: 'settled' },
     { name: 'something due by Alipay: the provider', options: { payType: 'alipay', due: '0.01' }, answer: 'success', route: RESULT, toasts: [], end: 'paid' },
+    { name: 'a provider of the page\'s own choosing, cancelled with its own toast', options: { payType: 'alipay', handOver: () => ({ provider: 'alipay', orderInfo: 'o=2' }), unpaid: { text: '支付取消', ms: 1300 } }, answer: 'cancel', route: undefined, toasts: ['支付取消'], end: 'unpaid' },
   ] as const)('should route $name', async ({ options, answer, route, toasts, end }) => {
     const reply = { status: 200, data: { pay: options.payType === 'alipay' ? { orderString: 'o=1' } : WX } }
     const t = await payOnce(options as Options, reply, answer)
@@ -71,6 +72,26 @@ describe('the payment hand-off', () => {
     expect(t.feedback.toasts).toEqual(toasts)
     expect(ends).toEqual([end])
     expect(t.feedback.loading).toBe(false)
+  })
+
+  it('should toast "支付成功" and open the success page `paid.ms` after the answer', async () => {
+    const t = await payOnce({ payType: 'weixin', paid: { ms: 2000, toastMs: 1300 } }, { status: 200, data: { pay: WX } })
+    expect(t.feedback.calls.filter((call) => call.kind === 'toast')).toEqual([{ kind: 'toast', title: '支付成功', icon: 'success', duration: 1300 }])
+    await vi.advanceTimersByTimeAsync(1999)
+    expect(t.navigations).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    await t.flush()
+    expect(t.navigations.map((event) => event.route)).toEqual([RESULT])
+    expect(ends).toEqual(['paid'])
+  })
+
+  it('should open no success page once the page has closed during `paid.ms`', async () => {
+    const again = await payOnce({ payType: 'weixin', paid: { ms: 2000, toastMs: 1300 } }, { status: 200, data: { pay: WX } })
+    await again.shell.navigator.reLaunch('/pages/index_index/index')
+    await again.flush()
+    again.navigations.length = 0
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(again.navigations).toEqual([])
   })
 
   it('should hide the indicator at the reply of a balance payment and open the result page 600 ms later', async () => {

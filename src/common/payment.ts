@@ -1,7 +1,8 @@
-import { onBeforeUnmount, ref, type Ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { hideLoading, openPage, showLoading, showToast, usePage, type NavigateTarget } from '@/shell'
 import { usePayment, type PaymentRequest, type WxPayOrderInfo } from '@/shell/services'
 import type { Amount } from './catalogue'
+import { useDelayedStep } from './delayed-step'
 import type { Endpoint } from './request'
 import { useService } from './service'
 
@@ -47,6 +48,7 @@ export const unpaidOrderPage = (orderId: string | number): NavigateTarget => ({ 
 export const BALANCE_DELAY_MS = 600
 
 const FAILED = '支付失败'
+const PAID = '支付成功'
 
 /**
  * What the provider is given for `payType`: a new record of the seven WeChat Pay fields or the Alipay
@@ -100,6 +102,12 @@ export interface PayOptions<T> {
   success?: NavigateTarget
   /** Told the provider's failure, before "支付失败" (for the log). */
   onUnpaid?: (error: unknown) => void
+  /** What the provider is given, from the reply, in place of `paymentRequest`; null: no provider. */
+  handOver?: (data: T) => PaymentRequest | null
+  /** The toast of a failed or cancelled payment and how long it shows; default "支付失败". */
+  unpaid?: { text: string; ms: number }
+  /** A success toasts "支付成功" for `toastMs` and opens `success` `ms` after the answer; default at once, no toast. */
+  paid?: { ms: number; toastMs: number }
 }
 
 export interface PaymentHandOff {
@@ -123,18 +131,17 @@ export function usePaymentHandOff(): PaymentHandOff {
   const payment = usePayment()
   const { closed } = usePage()
   const paying = ref(false)
-  let timer: ReturnType<typeof setTimeout> | undefined
-
-  onBeforeUnmount(() => clearTimeout(timer))
+  const delayed = useDelayedStep()
 
   const open = (target: NavigateTarget) => void openPage(target)
 
-  function later(then: () => void): Promise<void> {
+  /** `then` after `ms`; never settles once the page has closed, as nothing further may run. */
+  function later(then: () => void, ms = BALANCE_DELAY_MS): Promise<void> {
     return new Promise((resolve) => {
-      timer = setTimeout(() => {
+      delayed.later(ms, () => {
         then()
         resolve()
-      }, BALANCE_DELAY_MS)
+      })
     })
   }
 
@@ -157,7 +164,7 @@ export function usePaymentHandOff(): PaymentHandOff {
       open(success)
       return 'settled'
     }
-    const request = paymentRequest(options.payType, data.pay, options.whole)
+    const request = options.handOver ? options.handOver(data) : paymentRequest(options.payType, data.pay, options.whole)
     if (!request) {
       if (options.withoutProvider === 'none') {
         hideLoading(loading)
@@ -180,12 +187,17 @@ export function usePaymentHandOff(): PaymentHandOff {
       await payment.requestPayment(request)
     } catch (error) {
       options.onUnpaid?.(error)
-      showToast({ title: FAILED, icon: 'none' })
+      showToast({ title: options.unpaid?.text ?? FAILED, icon: 'none', ...(options.unpaid ? { duration: options.unpaid.ms } : {}) })
       const next = options.afterFailure?.(data)
       if (next) open(next)
       return 'unpaid'
     }
-    open(success)
+    if (options.paid) {
+      showToast({ title: PAID, icon: 'success', duration: options.paid.toastMs })
+      await later(() => open(success), options.paid.ms)
+    } else {
+      open(success)
+    }
     return 'paid'
   }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { catalogueSamples, demoMember, demoOrders, seckillSamples, uniqueOf, type SandboxState } from '~sandbox/index'
+import { brandSamples, MIN_SET_MEAL } from '~sandbox/concerns/brand'
 import type { QueryValue } from '@/shell'
 import { memberSandbox, TEST_ORIGIN, usePageTest, type MountAppOptions, type RecordedRequest, type TestApp } from './harness'
 
@@ -17,6 +18,9 @@ const inCart = (state: SandboxState) => {
   const product = catalogueSamples.withSpecs
   state.cartLines.push({ id: CART_LINE, uid: demoMember.uid, product_id: product, unique: uniqueOf(product, '单桶'), cart_num: 2, buy_now: false, add_time: 1_798_000_000 })
 }
+const BRAND_CART = 7101
+const inBrandCart = (product: number, cart_num: number) => (state: SandboxState) =>
+  void state.brandCart.push({ id: BRAND_CART, uid: demoMember.uid, product_id: product, cart_num, spent: false })
 const REVIEW_ITEM = {
   id: 1, cart_num: 1, price: '2.50', unique: '2004-1',
   productInfo: { id: 2004, image: `${TEST_ORIGIN}/img/goods/2004/main.svg`, store_name: 'Oskelt 550ml 天然矿泉水', price: '2.50' },
@@ -71,6 +75,8 @@ export const SWEPT_PAGES: Record<string, SweptPage> = {
   'pagesC/article-details/article-details': { query: { id: '1', title: '品牌介绍' } },
   'pagesC/detail/detail': { query: { id: '3101', store_name: '天然矿泉水经销套餐 10桶装' } },
   'pagesC/index/index': {},
+  'pagesC/orderAlone/orderAlone': { query: { cartId: String(BRAND_CART) }, seed: inBrandCart(brandSamples.package, 10) },
+  'pagesC/orderSet/orderSet': { query: { cartId: String(BRAND_CART), cartNum: String(MIN_SET_MEAL) }, seed: inBrandCart(brandSamples.setMeal, MIN_SET_MEAL) },
 }
 
 /** What a page is sent in place of every reply. */
