@@ -283,6 +283,11 @@ export function pickRecord(record: ClientAddress): PickedAddress {
   return { real_name, phone, province, city, district, detail, addressId }
 }
 
+/** What a direct checkout offers the address book: the pick arrives here before the book goes back. */
+export interface AddressPickReceiver {
+  upData: (record: PickedAddress) => void
+}
+
 /** Whether `record` is the address in use; compared as text, and an empty `inUse` marks none. */
 export function isInUse(record: Pick<ClientAddress, 'addressId'>, inUse: unknown): boolean {
   const used = inUse == null ? '' : String(inUse)
@@ -379,6 +384,16 @@ export interface InvoiceForm {
   address: string
   phone: string
   email: string
+}
+
+/** The invoice choice handed back to a checkout. */
+export interface InvoiceChoice {
+  invoice: InvoiceType
+}
+
+/** What a direct checkout offers the invoice page: the choice arrives here before the page goes back. */
+export interface InvoiceChoiceReceiver {
+  up_data: (record: InvoiceChoice) => void
 }
 
 /** The row text of an invoice choice; undefined for a code the checkout does not know (the row keeps its text). */
