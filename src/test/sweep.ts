@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { catalogueSamples, demoMember, demoOrders, seckillSamples, uniqueOf, type SandboxState } from '~sandbox/index'
+import { demoClientAddresses } from '~sandbox/concerns/brand/store'
 import type { QueryValue } from '@/shell'
 import { memberSandbox, TEST_ORIGIN, usePageTest, type MountAppOptions, type RecordedRequest, type TestApp } from './harness'
 
@@ -67,6 +68,9 @@ export const SWEPT_PAGES: Record<string, SweptPage> = {
   'pagesB/person/personInfo/personInfo': {},
   'pagesB/person/rebackGoods/rebackGoods': { query: { orderId: order(1) } },
   'pagesB/person/set/set': {},
+  'pagesC/add-address/add-address': {},
+  'pagesC/invoice-information/invoice-information': { query: { invoice: '' } },
+  'pagesC/receiving-address/receiving-address': { query: { addressId: String(demoClientAddresses[0].addressId) } },
 }
 
 /** What a page is sent in place of every reply. */
