@@ -31,6 +31,7 @@ async function openEditor(record?: ClientAddress, options: MountAppOptions = {})
 }
 
 const sentBodies = (t: TestApp) => t.sent('client:/address/edit').map((request) => request.body)
+const detail = (t: TestApp) => (t.page().find('textarea[placeholder="如门牌号、乡镇、村等"]').element as HTMLTextAreaElement).value
 const chips = (t: TestApp) => t.page().findAll('[data-label]')
 const highlighted = (t: TestApp) => chips(t).filter((chip) => chip.classes('address-editor__chip--on')).map((chip) => chip.text())
 
@@ -63,7 +64,7 @@ describe('client address editor', () => {
     const t = await openEditor(SAVED)
     expect(entry(t.page(), '请填写姓名')).toBe('张三')
     expect(entry(t.page(), '请填写联系电话')).toBe('13800138000')
-    expect(entry(t.page(), '如门牌号、乡镇、村等')).toBe(SAVED.detail)
+    expect(detail(t)).toBe(SAVED.detail)
     expect(t.page().find('[data-region]').text()).toBe('选择地区江西省 南昌市 青山湖区')
     expect(chips(t).map((chip) => chip.text())).toEqual(['家', '公司', '店铺', '仓库'])
     expect(highlighted(t)).toEqual([])
@@ -133,7 +134,7 @@ describe('client address editor', () => {
     t.services.map.answer = 'cancel'
     await locate(t)
     expect(t.services.map.calls).toHaveLength(1)
-    expect(entry(t.page(), '如门牌号、乡镇、村等')).toBe(SAVED.detail)
+    expect(detail(t)).toBe(SAVED.detail)
   })
 
   it('should cut a phone number at 11 characters', async () => {
