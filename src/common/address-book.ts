@@ -1,4 +1,3 @@
-import { getCurrentPages } from '@/shell'
 import { endpoint } from './request'
 
 /** A delivery address of the member's mall address book. */
@@ -17,7 +16,7 @@ export interface address {
   is_default: number
 }
 
-/** What a page that opens the address book to choose an address exposes: the book writes the pick here. */
+/** What a page that opens the address book to choose an address exposes: the book writes the pick here (`handBack`). */
 export interface AddressPickTarget {
   /** The picked record, whole; empty text until one is picked. */
   address: address | ''
@@ -64,18 +63,6 @@ export function editorQuery(record: address): AddressQuery {
 /** The region and detail of a record as the book shows them, parted by non-breaking spaces. */
 export function addressLine(record: address): string {
   return [record.province, record.city, record.district, record.detail].join('\u00a0')
-}
-
-/**
- * Hands `record` to the page below on the stack by writing its `address` field (a copy, so the book's
- * list stays its own). False when there is no page below.
- */
-export function handBackAddress(record: address): boolean {
-  const pages = getCurrentPages<Partial<AddressPickTarget>>()
-  const below = pages[pages.length - 2]
-  if (!below) return false
-  below.exposed.address = { ...record }
-  return true
 }
 
 /** The editor's form: `id` and the texts hold nothing (undefined) until filled or loaded. */

@@ -283,6 +283,11 @@ export function pickRecord(record: ClientAddress): PickedAddress {
   return { real_name, phone, province, city, district, detail, addressId }
 }
 
+/** What a direct checkout offers the address book: the pick arrives here before the book goes back. */
+export interface AddressPickReceiver {
+  upData: (record: PickedAddress) => void
+}
+
 /** Whether `record` is the address in use; compared as text, and an empty `inUse` marks none. */
 export function isInUse(record: Pick<ClientAddress, 'addressId'>, inUse: unknown): boolean {
   const used = inUse == null ? '' : String(inUse)
@@ -309,6 +314,17 @@ export interface ClientAddressForm {
   add_info?: string
   isDefault: 0 | 1
   label?: Key
+}
+
+/** The editor's form at load: the edit query's values as they come; an empty one for a new address. */
+export function addressFormFromQuery(query: Partial<Record<string, string>>): ClientAddressForm {
+  const { id, real_name, phone, province, city, district, detail, is_default, label } = query
+  const region = [province, city, district]
+  return {
+    id, name: real_name, tel: phone, add_info: detail, label,
+    regionDval: region.every((name) => name === undefined) ? [] : region.map((name) => name ?? ''),
+    isDefault: Number(is_default) === 1 ? 1 : 0,
+  }
 }
 
 export interface ClientAddressEditFields {
@@ -379,6 +395,39 @@ export interface InvoiceForm {
   address: string
   phone: string
   email: string
+}
+
+/** The placeholder of the title entry, by type. */
+export const INVOICE_TITLE_PLACEHOLDER: Readonly<Record<InvoiceForm['invoice'], string>> = {
+  enterprise: '填写需要开具发票的企业名称',
+  personal: '填写需要开具发票的姓名',
+}
+
+/**
+ * The form once `type` is chosen: the stored title of that type replaces what it holds (a missing
+ * record empties them); a personal title keeps the enterprise fields, hidden.
+ */
+export function invoiceFormFor(form: InvoiceForm, titles: InvoiceTitles, type: InvoiceForm['invoice']): InvoiceForm {
+  const as = (value: unknown) => (value == null ? '' : String(value))
+  if (type === 'personal') {
+    const record: Partial<PersonalTitle> = titles.personal ?? {}
+    return { ...form, invoice: type, invoiceText: as(record.name), phone: as(record.phone), email: as(record.email) }
+  }
+  const record: Partial<EnterpriseTitle> = titles.enterprise ?? {}
+  return {
+    invoice: type, invoiceText: as(record.name), phone: as(record.phone), address: as(record.address), ein: as(record.ein),
+    bank: as(record.bank), card_number: as(record.card_number), email: as(record.email),
+  }
+}
+
+/** The invoice choice handed back to a checkout. */
+export interface InvoiceChoice {
+  invoice: InvoiceType
+}
+
+/** What a direct checkout offers the invoice page: the choice arrives here before the page goes back. */
+export interface InvoiceChoiceReceiver {
+  up_data: (record: InvoiceChoice) => void
 }
 
 /** The row text of an invoice choice; undefined for a code the checkout does not know (the row keeps its text). */

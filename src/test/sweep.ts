@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { catalogueSamples, demoMember, demoOrders, seckillSamples, uniqueOf, type SandboxState } from '~sandbox/index'
 import { brandSamples, MIN_SET_MEAL } from '~sandbox/concerns/brand'
+import { demoClientAddresses } from '~sandbox/concerns/brand/store'
 import type { QueryValue } from '@/shell'
 import { memberSandbox, TEST_ORIGIN, usePageTest, type MountAppOptions, type RecordedRequest, type TestApp } from './harness'
 
@@ -72,11 +73,14 @@ export const SWEPT_PAGES: Record<string, SweptPage> = {
   'pagesB/person/personInfo/personInfo': {},
   'pagesB/person/rebackGoods/rebackGoods': { query: { orderId: order(1) } },
   'pagesB/person/set/set': {},
+  'pagesC/add-address/add-address': {},
   'pagesC/article-details/article-details': { query: { id: '1', title: '品牌介绍' } },
   'pagesC/detail/detail': { query: { id: '3101', store_name: '天然矿泉水经销套餐 10桶装' } },
   'pagesC/index/index': {},
+  'pagesC/invoice-information/invoice-information': { query: { invoice: '' } },
   'pagesC/orderAlone/orderAlone': { query: { cartId: String(BRAND_CART) }, seed: inBrandCart(brandSamples.package, 10) },
   'pagesC/orderSet/orderSet': { query: { cartId: String(BRAND_CART), cartNum: String(MIN_SET_MEAL) }, seed: inBrandCart(brandSamples.setMeal, MIN_SET_MEAL) },
+  'pagesC/receiving-address/receiving-address': { query: { addressId: String(demoClientAddresses[0].addressId) } },
 }
 
 /** What a page is sent in place of every reply. */

@@ -104,9 +104,9 @@ describe('mall address book', () => {
 
   describe('pick', () => {
     it.each([
-      { name: 'the checkout', below: CHECKOUT },
-      { name: 'the "我的" tab', below: PERSON_TAB },
-    ])('should hand the whole record to $name below and go back one page', async ({ below }) => {
+      { name: 'the whole record to the checkout', below: CHECKOUT, handed: true },
+      { name: 'nothing to the "我的" tab, which takes no address,', below: PERSON_TAB, handed: false },
+    ])('should hand $name below and go back one page', async ({ below, handed }) => {
       const upData = vi.fn()
       const t = await openSignedIn({ route: below, pages: { [CHECKOUT]: checkoutFixture(upData) } })
       await t.shell.navigator.navigateTo(`/${BOOK}`)
@@ -120,10 +120,10 @@ describe('mall address book', () => {
       expect(pages).toHaveLength(depth - 1)
       expect(pages[pages.length - 1].route).toBe(below)
       expect(t.navigations.filter((event) => event.kind === 'navigateBack')).toHaveLength(1)
-      expect(pages[pages.length - 1].exposed.address).toEqual({
+      expect(pages[pages.length - 1].exposed.address).toEqual(handed ? {
         id: 303, real_name: '李梅', phone: '13970012345', province: '江西省', city: '南昌市', district: '青山湖区',
         detail: '北京东路 1666 号 青山湖畔花园 8 栋 1 单元 302 室', is_default: 0,
-      })
+      } : undefined)
       expect(upData).not.toHaveBeenCalled()
       if (below === CHECKOUT) expect(t.page().find('.picked').text()).toBe('李梅 北京东路 1666 号 青山湖畔花园 8 栋 1 单元 302 室')
     })
