@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { catalogueSamples, demoMember, demoOrders, seckillSamples, uniqueOf, type SandboxState } from '~sandbox/index'
+import { unpaidDirectOrder } from '~sandbox/concerns/brand'
 import type { QueryValue } from '@/shell'
 import { memberSandbox, TEST_ORIGIN, usePageTest, type MountAppOptions, type RecordedRequest, type TestApp } from './harness'
 
@@ -17,6 +18,8 @@ const inCart = (state: SandboxState) => {
   const product = catalogueSamples.withSpecs
   state.cartLines.push({ id: CART_LINE, uid: demoMember.uid, product_id: product, unique: uniqueOf(product, '单桶'), cart_num: 2, buy_now: false, add_time: 1_798_000_000 })
 }
+/** When the swept direct order was placed: it is still unpaid and counting down. */
+const DIRECT_PLACED = Date.now()
 const REVIEW_ITEM = {
   id: 1, cart_num: 1, price: '2.50', unique: '2004-1',
   productInfo: { id: 2004, image: `${TEST_ORIGIN}/img/goods/2004/main.svg`, store_name: 'Oskelt 550ml 天然矿泉水', price: '2.50' },
@@ -51,6 +54,10 @@ export const SWEPT_PAGES: Record<string, SweptPage> = {
   'pagesA/seckill/seckill': {},
   'pagesA/switchCity/switchCity': {},
   'pagesA/writeOrder/writeOrder': { query: { id: String(CART_LINE), select_Num: '0' }, seed: inCart },
+  'pagesA/weiteOrderdetailCopy/weiteOrderdetailCopy': {
+    query: { orderId: unpaidDirectOrder(DIRECT_PLACED).order_id },
+    seed: (state) => void state.directOrders.push(unpaidDirectOrder(DIRECT_PLACED)),
+  },
   'pagesA/writeOrderdetail/writeOrderdetail': { query: { orderId: order(0) } },
   'pagesB/person/add_address/add_address': {},
   'pagesB/person/address/address': {},
@@ -67,6 +74,7 @@ export const SWEPT_PAGES: Record<string, SweptPage> = {
   'pagesB/person/personInfo/personInfo': {},
   'pagesB/person/rebackGoods/rebackGoods': { query: { orderId: order(1) } },
   'pagesB/person/set/set': {},
+  'pagesD/payment-successful/payment-successful': {},
 }
 
 /** What a page is sent in place of every reply. */
