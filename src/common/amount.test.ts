@@ -19,6 +19,10 @@ describe('addAmounts', () => {
   it('should fall back to adding as numbers for a text that is no plain decimal', () => {
     expect(addAmounts('1e2', 1)).toBe('101')
   })
+
+  it('should give no sum, not "NaN", when an amount is no number', () => {
+    expect(addAmounts('<img src=x onerror=alert(1)>', '30.00')).toBe('')
+  })
 })
 
 describe('isNoAmount', () => {

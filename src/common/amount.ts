@@ -29,17 +29,24 @@ function shortest(units: number, scale: number): string {
   return negative && text !== '0' ? `-${text}` : text
 }
 
+/** The sum as plain numbers, for amounts that are no plain decimals ("1e2"); '' when one is no number at all. */
+function numericSum(values: (Amount | null | undefined)[]): string {
+  const sum = values.reduce<number>((total, value) => total + Number(value ?? 0), 0)
+  return Number.isFinite(sum) ? String(sum) : ''
+}
+
 /**
  * The sum of amounts as the services send them (numbers or decimal texts, empty for none), added in exact
- * decimals and written in shortest form: "25.80" + "30.00" is "55.8", 0.1 + 0.2 is "0.3".
+ * decimals and written in shortest form: "25.80" + "30.00" is "55.8", 0.1 + 0.2 is "0.3". An amount that is
+ * no number ("abc") makes the sum '' (unknown), never "NaN".
  */
 export function addAmounts(...values: (Amount | null | undefined)[]): string {
   const parts = values.map(scaled)
-  if (parts.some((part) => part === null)) return String(values.reduce<number>((sum, value) => sum + Number(value ?? 0), 0))
+  if (parts.some((part) => part === null)) return numericSum(values)
   const scale = Math.max(0, ...parts.map((part) => part!.scale))
   let units = 0
   for (const part of parts) units += part!.units * 10 ** (scale - part!.scale)
-  if (!Number.isSafeInteger(units)) return String(values.reduce<number>((sum, value) => sum + Number(value ?? 0), 0))
+  if (!Number.isSafeInteger(units)) return numericSum(values)
   return shortest(units, scale)
 }
 

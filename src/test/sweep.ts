@@ -146,7 +146,11 @@ export interface SweepFindings {
   pwned: boolean
   /** Script elements, inline handlers and `javascript:` addresses in the document. */
   live: string[]
+  /** Texts on screen that only a broken value writes: "NaN", "undefined", "[object Object]". */
+  nonsense: string[]
 }
+
+const NONSENSE = /NaN|undefined|\[object Object\]/g
 
 const describeError = (value: unknown) => (value instanceof Error ? `${value.name}: ${value.message}` : String(value))
 const LINK_ATTRIBUTES = ['href', 'xlink:href', 'action', 'formaction']
@@ -169,7 +173,7 @@ function liveContent(root: ParentNode = document): string[] {
 }
 
 const clean = (found: SweepFindings) =>
-  !found.errors.length && !found.loadingLeftUp && !found.pullDownLeftUp && !found.pwned && !found.live.length
+  !found.errors.length && !found.loadingLeftUp && !found.pullDownLeftUp && !found.pwned && !found.live.length && !found.nonsense.length
 
 /** `METHOD endpoint`, as scripted replies name a request. */
 const requestKey = (request: RecordedRequest) => `${request.method} ${request.endpoint}`
@@ -205,7 +209,7 @@ export async function sweep(open: (options: MountAppOptions) => Promise<TestApp>
   Reflect.deleteProperty(window, PWNED)
 
   let t: TestApp | undefined
-  let found: SweepFindings = { errors, loadingLeftUp: false, pullDownLeftUp: false, pwned: false, live: [] }
+  let found: SweepFindings = { errors, loadingLeftUp: false, pullDownLeftUp: false, pwned: false, live: [], nonsense: [] }
   try {
     const { sandbox, record } = await memberSandbox(page.seed)
     t = await open({
@@ -241,6 +245,7 @@ export async function sweep(open: (options: MountAppOptions) => Promise<TestApp>
       pullDownLeftUp: Boolean(t?.root.find('.van-pull-refresh__head .van-loading').exists()),
       pwned: PWNED in window,
       live: liveContent(),
+      nonsense: [...new Set(t?.root.text().match(NONSENSE) ?? [])],
     }
     t?.unmount()
     vi.clearAllTimers()
