@@ -230,6 +230,19 @@ describe('pay-later page', () => {
       expect(routes(t)).toEqual([['navigateTo', RESULT, {}]])
     })
 
+    it('should ignore "去支付" in the 600 ms before the result page, and go nowhere once the page has closed', async () => {
+      const t = await openPayLater()
+      await tap(t.page(), '余额支付')
+      await tapPill(t)
+      await vi.advanceTimersByTimeAsync(300)
+      await tapBar(t, '去支付')
+      expect(payBodies(t)).toHaveLength(1)
+      await t.page().find('.order-sheet__back').trigger('click')
+      await t.flush()
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(routes(t)).toEqual([['navigateBack', 'pages/index_index/index', {}]])
+    })
+
     it('should open the result page at once and ask no provider when nothing is due', async () => {
       const t = await openPayLater({ order: order({ pay_price: '0.00', total_price: '0.00' }) })
       await tapBar(t, '去支付')
