@@ -1,6 +1,6 @@
 import type { Amount } from './catalogue'
 import type { orderData } from './orders'
-import type { pay, payType } from './payment'
+import { PAY_WAYS, type pay, type PayWay, type payType } from './payment'
 import { endpoint } from './request'
 
 // The brand store on the client service: the "QLX" tab, the direct checkouts of dealer packages and
@@ -82,6 +82,10 @@ export type ClientPayType = 'wxApp' | 'alipay' | 'balance'
 
 /** The mall pay-way code each client code hands off like. */
 export const HAND_OFF_PAY_TYPE: Readonly<Record<ClientPayType, payType>> = { wxApp: 'weixin', alipay: 'alipay', balance: 'balance' }
+
+/** The pay-way rows of the direct orders: the mall's rows under the client codes, without offline. */
+export const DIRECT_PAY_WAYS: readonly PayWay<ClientPayType>[] = (Object.keys(HAND_OFF_PAY_TYPE) as ClientPayType[])
+  .map((code) => ({ ...PAY_WAYS.find((way) => way.code === HAND_OFF_PAY_TYPE[code])!, code }))
 
 /** A goods entry of a dealer package: 0 the base goods, 1 the add-on goods. */
 export interface PackageGoods {

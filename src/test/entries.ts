@@ -1,12 +1,20 @@
 import type { DOMWrapper } from '@vue/test-utils'
-import { demoMember } from '~sandbox/index'
+import { demoMember, type SandboxState } from '~sandbox/index'
 import { SMS_CODE } from '~sandbox/concerns/accounts'
+import { unpaidDirectOrder } from '~sandbox/concerns/brand'
 
 /** The sandbox's demo member, as the README gives it. */
 export const DEMO = { phone: demoMember.phone, password: demoMember.password, uid: demoMember.uid } as const
 
 /** The code every SMS of the sandbox carries. */
 export const SMS = SMS_CODE
+
+/** Seeds the demo member's unpaid direct order as a checkout leaves it, placed at `placedAt`; gives its number. */
+export function seedUnpaidDirectOrder(state: SandboxState, placedAt: number): string {
+  const order = unpaidDirectOrder(placedAt)
+  state.directOrders.unshift(order)
+  return order.order_id
+}
 
 /** Types `value` into the entry of `page` with the placeholder `placeholder`. */
 export async function fill(page: DOMWrapper<Element>, placeholder: string, value: string): Promise<void> {

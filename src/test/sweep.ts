@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { catalogueSamples, demoMember, demoOrders, seckillSamples, uniqueOf, type SandboxState } from '~sandbox/index'
-import { brandSamples, MIN_SET_MEAL } from '~sandbox/concerns/brand'
+import { brandSamples, MIN_SET_MEAL, unpaidDirectOrder } from '~sandbox/concerns/brand'
 import { demoClientAddresses } from '~sandbox/concerns/brand/store'
 import type { QueryValue } from '@/shell'
 import { memberSandbox, TEST_ORIGIN, usePageTest, type MountAppOptions, type RecordedRequest, type TestApp } from './harness'
@@ -22,6 +22,10 @@ const inCart = (state: SandboxState) => {
 const BRAND_CART = 7101
 const inBrandCart = (product: number, cart_num: number) => (state: SandboxState) =>
   void state.brandCart.push({ id: BRAND_CART, uid: demoMember.uid, product_id: product, cart_num, spent: false })
+
+/** When the swept direct order was placed: it is still unpaid and counting down. */
+const DIRECT_PLACED = Date.now()
+
 const REVIEW_ITEM = {
   id: 1, cart_num: 1, price: '2.50', unique: '2004-1',
   productInfo: { id: 2004, image: `${TEST_ORIGIN}/img/goods/2004/main.svg`, store_name: 'Oskelt 550ml 天然矿泉水', price: '2.50' },
@@ -57,6 +61,10 @@ export const SWEPT_PAGES: Record<string, SweptPage> = {
   'pagesA/seckill/seckill': {},
   'pagesA/switchCity/switchCity': {},
   'pagesA/writeOrder/writeOrder': { query: { id: String(CART_LINE), select_Num: '0' }, seed: inCart },
+  'pagesA/weiteOrderdetailCopy/weiteOrderdetailCopy': {
+    query: { orderId: unpaidDirectOrder(DIRECT_PLACED).order_id },
+    seed: (state) => void state.directOrders.push(unpaidDirectOrder(DIRECT_PLACED)),
+  },
   'pagesA/writeOrderdetail/writeOrderdetail': { query: { orderId: order(0) } },
   'pagesB/person/add_address/add_address': {},
   'pagesB/person/address/address': {},
@@ -81,6 +89,7 @@ export const SWEPT_PAGES: Record<string, SweptPage> = {
   'pagesC/orderAlone/orderAlone': { query: { cartId: String(BRAND_CART) }, seed: inBrandCart(brandSamples.package, 10) },
   'pagesC/orderSet/orderSet': { query: { cartId: String(BRAND_CART), cartNum: String(MIN_SET_MEAL) }, seed: inBrandCart(brandSamples.setMeal, MIN_SET_MEAL) },
   'pagesC/receiving-address/receiving-address': { query: { addressId: String(demoClientAddresses[0].addressId) } },
+  'pagesD/payment-successful/payment-successful': {},
 }
 
 /** What a page is sent in place of every reply. */

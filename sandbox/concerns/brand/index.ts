@@ -12,6 +12,7 @@ import type { BrandState } from './types'
 
 export type { BrandState, ClientAddressEntry, DirectOrder } from './types'
 export { MIN_SET_MEAL } from './store'
+export { unpaidDirectOrder } from './sample-order'
 
 // The mall's "order/cancel" withdraws direct orders too.
 cancelAlsoIn(cancelDirectOrder)

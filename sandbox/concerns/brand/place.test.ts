@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { brandSamples as samples } from '.'
+import { brandSamples as samples, unpaidDirectOrder } from '.'
 import { demoMember } from '../../index'
 import { demo, START, type Demo } from './testing'
 
@@ -221,6 +221,12 @@ describe('direct orders', () => {
     await m.post('/order/pay', { unique: second, payType: 'balance' })
     expect(await m.mall('order/cancel', { unique: second })).toMatchObject({ status: 400, errMsg: '该订单无法取消' })
     expect(await m.mall('order/cancel', { unique: 'zx000' })).toMatchObject({ status: 400, errMsg: '订单不存在' })
+  })
+
+  it('should seed, for tests, the very order a checkout places with two add-ons', async () => {
+    const m = await demo()
+    await unpaid(m, samples.package, 10)
+    expect(unpaidDirectOrder(START)).toEqual(m.sandbox.state.directOrders[0])
   })
 
   it('should keep a member out of another member\'s order', async () => {
