@@ -92,7 +92,7 @@ export const appConfig: AppConfig = {
     { route: 'pagesC/article-details/article-details', title: '品牌介绍', titleAtRuntime: true },
     { route: 'pagesC/video-module/video-module', title: '案例视频', pullDown: true, titleAtRuntime: true },
     { route: 'pagesC/gyhd/gyhd', title: '公益活动', pullDown: true },
-    { route: 'pagesC/video-comments/video-comments', title: '视频评论', pullDown: true, reachBottomDistance: 50 },
+    { route: 'pagesC/video-comments/video-comments', title: '视频评论', pullDown: true, reachBottomDistance: 50, titleAtRuntime: true },
     { route: 'pagesC/gyhd-comments/gyhd-comments', title: '活动评论', pullDown: true, titleAtRuntime: true },
     { route: 'pagesC/detail/detail', title: '产品详情' },
     { route: 'pagesC/orderAlone/orderAlone', title: '确认订单' },

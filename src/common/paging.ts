@@ -1,15 +1,16 @@
 import { getCurrentInstance, ref, shallowRef, type Ref } from 'vue'
-import { usePage } from '@/shell'
+import { showToast, usePage } from '@/shell'
 import { toastRefusal, type Outcome, type Refusal } from './request'
 import { refuseNotSignedIn } from './gates'
-import { latestOnly } from './latest-only'
+import { latestOnly, type StillLatest } from './latest-only'
+import { useDelayedStep } from './delayed-step'
 
 /**
  * What a list does with a refusal: the toast of `errMsg` (default), and for 40000 a sign-in page;
  * `asData` for lists that test no status: the reply's `data` is taken as it comes (none: an empty
- * list), with no toast.
+ * list), with no toast; `emptyToast`: a toast without text, whatever the status.
  */
-export type ListRefusal = 'toast' | 'quickLogin' | 'relaunchLogin' | 'asData'
+export type ListRefusal = 'toast' | 'emptyToast' | 'quickLogin' | 'relaunchLogin' | 'asData'
 
 interface ListOutcomeOptions<D, T> {
   /** The list a success carries; by default the payload itself when it is a list. */
@@ -25,6 +26,7 @@ function defaultItems<T>(data: unknown): T[] {
 
 function refuse(outcome: Refusal<unknown>, refusal: Exclude<ListRefusal, 'asData'> = 'toast') {
   if (refusal === 'toast') return toastRefusal(outcome)
+  if (refusal === 'emptyToast') return showToast({ title: '', icon: 'none' })
   refuseNotSignedIn(outcome, { relaunch: refusal === 'relaunchLogin' })
 }
 
@@ -94,6 +96,8 @@ export function useGrowingList<D, T = D extends (infer I)[] ? I : unknown>(optio
 
 export interface UseSteppingListOptions<D, T> extends ListOutcomeOptions<D, T> {
   fetch: (page: number) => Promise<Outcome<D>>
+  /** A next page is asked for this many ms after the reach (a step that ends with the page); default at once. */
+  nextAfter?: number
 }
 
 /** A client list: `page` from 1; reach-bottom fetches the next page and appends it. */
@@ -102,11 +106,13 @@ export function useSteppingList<D, T = D extends (infer I)[] ? I : unknown>(opti
   const list = shallowRef<T[]>([]) as Ref<T[]>
   const stopPullDown = pullDownStopper()
   const latest = latestOnly()
+  const nextStep = options.nextAfter ? useDelayedStep() : null
   let nextPage: Promise<void> | null = null
 
-  async function fetchPage(number: number, replace: boolean) {
-    // A reply for a list that started again since is dropped.
-    const still = replace ? latest.begin() : latest.within()
+  const untilNext = () => new Promise<void>((resolve) => (nextStep ? nextStep.later(options.nextAfter ?? 0, resolve) : resolve()))
+
+  // A reply for a list that started again since is dropped.
+  async function fetchPage(number: number, replace: boolean, still: StillLatest) {
     const outcome = await options.fetch(number)
     if (!still() || outcome.pageClosed) return
     stopPullDown()
@@ -124,7 +130,7 @@ export function useSteppingList<D, T = D extends (infer I)[] ? I : unknown>(opti
   function load() {
     nextPage = null
     page.value = 1
-    return fetchPage(1, true)
+    return fetchPage(1, true, latest.begin())
   }
 
   return {
@@ -132,11 +138,16 @@ export function useSteppingList<D, T = D extends (infer I)[] ? I : unknown>(opti
     list,
     load,
     reset: load,
-    /** Reach-bottom: the next page, appended; while one is under way, that one. */
+    /**
+     * Reach-bottom: the next page, appended; while one is waiting or under way, that one. It asks for
+     * the number it was started for, and a new start (`load`) drops it, sent or not.
+     */
     more() {
       if (nextPage) return nextPage
       page.value += 1
-      const pending = fetchPage(page.value, false).finally(() => {
+      const number = page.value
+      const still = latest.within()
+      const pending = untilNext().then(() => (still() ? fetchPage(number, false, still) : undefined)).finally(() => {
         if (nextPage === pending) nextPage = null
       })
       nextPage = pending

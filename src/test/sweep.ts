@@ -31,6 +31,16 @@ const REVIEW_ITEM = {
   productInfo: { id: 2004, image: `${TEST_ORIGIN}/img/goods/2004/main.svg`, store_name: 'Oskelt 550ml 天然矿泉水', price: '2.50' },
 }
 
+/** A feed item's page as its feed opens it. */
+const VIDEO_ITEM = {
+  aid: '101', title: '南昌万达广场门店开业', url: `${TEST_ORIGIN}/img/brand/video/101.mp4`, time: '2026-12-20 09:30', share: '8',
+  comment: '12', collectionCount: '20', image: `${TEST_ORIGIN}/img/brand/video/101.svg`, collection: '1',
+}
+const WELFARE_ITEM = {
+  aid: '201', title: '环卫工人爱心驿站', onjs: JSON.stringify([`${TEST_ORIGIN}/img/brand/welfare/201-1.svg`, `${TEST_ORIGIN}/img/brand/welfare/201-2.svg`]),
+  time: '2026-12-20 09:30', share: '5', comment: '7', collectionCount: '12', image: `${TEST_ORIGIN}/img/brand/welfare/201-1.svg`, collection: '1',
+}
+
 /** Every built page, by route, with its usual query. */
 export const SWEPT_PAGES: Record<string, SweptPage> = {
   'pages/index/index': {},
@@ -84,11 +94,15 @@ export const SWEPT_PAGES: Record<string, SweptPage> = {
   'pagesC/add-address/add-address': {},
   'pagesC/article-details/article-details': { query: { id: '1', title: '品牌介绍' } },
   'pagesC/detail/detail': { query: { id: '3101', store_name: '天然矿泉水经销套餐 10桶装' } },
+  'pagesC/gyhd-comments/gyhd-comments': { query: WELFARE_ITEM },
+  'pagesC/gyhd/gyhd': { query: { id: '2' } },
   'pagesC/index/index': {},
   'pagesC/invoice-information/invoice-information': { query: { invoice: '' } },
   'pagesC/orderAlone/orderAlone': { query: { cartId: String(BRAND_CART) }, seed: inBrandCart(brandSamples.package, 10) },
   'pagesC/orderSet/orderSet': { query: { cartId: String(BRAND_CART), cartNum: String(MIN_SET_MEAL) }, seed: inBrandCart(brandSamples.setMeal, MIN_SET_MEAL) },
   'pagesC/receiving-address/receiving-address': { query: { addressId: String(demoClientAddresses[0].addressId) } },
+  'pagesC/video-comments/video-comments': { query: VIDEO_ITEM },
+  'pagesC/video-module/video-module': { query: { id: '1', title: '案例视频' } },
   'pagesD/payment-successful/payment-successful': {},
 }
 
