@@ -81,6 +81,8 @@ export type PayEnd =
 export interface PayOptions<T> {
   /** The request that gives `pay` ("order/create/", "order/pay", "order/again"). */
   request: Endpoint<T>
+  /** Where the reply carries `pay`: inside `data` (default), or as `data` itself ("level/pay", "bill/pay"). */
+  payIn?: 'pay' | 'data'
   payType: payType
   /** Hand `pay` whole to the provider (buy again). */
   whole?: boolean
@@ -96,8 +98,8 @@ export interface PayOptions<T> {
   withoutProvider?: 'route' | 'none'
   /** Keep the loading indicator up until a balance payment's result page opens (the checkout). */
   holdLoading?: boolean
-  /** Where a success leads; default the result page. */
-  success?: NavigateTarget
+  /** Where a success leads; default the result page; null: the member stays. */
+  success?: NavigateTarget | null
   /** Told the provider's failure, before "支付失败" (for the log). */
   onUnpaid?: (error: unknown) => void
 }
@@ -106,7 +108,7 @@ export interface PaymentHandOff {
   /** True from the request until the payment's answer (and a balance payment's delay): further calls send nothing. */
   paying: Readonly<Ref<boolean>>
   /** Sends the request, hands `pay` to the provider by the pay way and routes by the answer. */
-  pay: <T extends { pay?: pay }>(options: PayOptions<T>) => Promise<PayEnd>
+  pay: <T>(options: PayOptions<T>) => Promise<PayEnd>
 }
 
 /** Whether `due` is known and zero by value. */
@@ -127,7 +129,7 @@ export function usePaymentHandOff(): PaymentHandOff {
 
   onBeforeUnmount(() => clearTimeout(timer))
 
-  const open = (target: NavigateTarget) => void openPage(target)
+  const open = (target: NavigateTarget | null) => void (target && openPage(target))
 
   function later(then: () => void): Promise<void> {
     return new Promise((resolve) => {
@@ -138,8 +140,8 @@ export function usePaymentHandOff(): PaymentHandOff {
     })
   }
 
-  async function run<T extends { pay?: pay }>(options: PayOptions<T>): Promise<PayEnd> {
-    const success = options.success ?? RESULT_PAGE
+  async function run<T>(options: PayOptions<T>): Promise<PayEnd> {
+    const success = options.success === undefined ? RESULT_PAGE : options.success
     const loading = showLoading({ title: '' })
     const outcome = await service.call(options.request)
     if (outcome.pageClosed || closed.aborted) {
@@ -157,7 +159,8 @@ export function usePaymentHandOff(): PaymentHandOff {
       open(success)
       return 'settled'
     }
-    const request = paymentRequest(options.payType, data.pay, options.whole)
+    const record = options.payIn === 'data' ? (data as pay) : (data as { pay?: pay }).pay
+    const request = paymentRequest(options.payType, record, options.whole)
     if (!request) {
       if (options.withoutProvider === 'none') {
         hideLoading(loading)
