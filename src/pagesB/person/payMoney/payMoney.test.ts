@@ -72,6 +72,20 @@ describe('the balance top-up', () => {
     expect(t.navigations).toEqual([])
   })
 
+  it('should close the overlay when the payment request fails in transport', async () => {
+    const t = await open({
+      replies: { 'GET mall:bill/recharge': { status: 200, data: OPTIONS } },
+      transport: (request) => (request.endpoint === 'mall:bill/pay'
+        ? new Response('down', { status: 502 })
+        : new Response(JSON.stringify({ status: 200, data: OPTIONS }), { headers: { 'content-type': 'application/json' } })),
+    })
+    await t.flush()
+    await topUp(t)
+    expect(t.sent('mall:bill/pay')).toHaveLength(1)
+    expect(t.feedback.loading).toBe(false)
+    expect(t.feedback.toasts).toEqual([])
+  })
+
   it('should send one payment for a double tap, and let the member try again after a failure', async () => {
     const t = await openWith(undefined, paid, 'fail')
     const button = t.page().find('.top-up__now')
