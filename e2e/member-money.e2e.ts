@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { demoMember } from '../sandbox/index'
-import { openPhone, pageErrors, serveApp, snap, tap, top } from './harness'
+import { openPhone, pageErrors, serveApp, snap, tap, top, touchDrag } from './harness'
 
 const app = serveApp()
 
@@ -32,6 +32,12 @@ describe('the member\'s money', () => {
     await top(page).locator('.profit__explain').waitFor()
     await picturesLoaded(page)
     await snap(page, 'member-benefits')
+    const swiper = await top(page).locator('.profit__swiper').boundingBox()
+    const y = swiper!.y + swiper!.height / 2
+    await touchDrag(page, { x: swiper!.x + swiper!.width - 40, y }, { x: swiper!.x + 40, y })
+    await top(page).locator('.profit__gift').first().waitFor()
+    await picturesLoaded(page)
+    await snap(page, 'member-benefits-gifts')
     await tap(page, '立即开通')
     await atRoute(page, 'pagesA/vipdetail/vipdetail')
     await top(page).locator('[data-option="2"]').click()
