@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import type { Userlist } from '@/common/account-api'
 import { usePageTest, type ScriptedReply, type TestApp } from '@/test/harness'
 import { tap } from '@/test/entries'
 
@@ -11,7 +10,7 @@ const PAGES = ['pagesB/person/moneybill/moneybill', 'pagesB/person/payMoney/payM
 
 const open = usePageTest({ route: ROUTE, storage: { userInfo: MEMBER }, pages: Object.fromEntries(PAGES.map((route) => [route, Stub])) }, { fakeTimers: true })
 
-const profile = (fields: Partial<Userlist> = {}) => ({ now_money: '268.50', un_money: '30.00', bank: '6222021001126688', bucketPrice: '60.00', bucket: 'BK 3/1', ...fields }) as Userlist
+const profile = (fields: Record<string, unknown> = {}) => ({ now_money: '268.50', un_money: '30.00', bank: '6222021001126688', bucketPrice: '60.00', bucket: 'BK 3/1', ...fields })
 
 const rows = (t: TestApp) => t.page().findAll('.wallet__row').map((row) => row.text())
 const opened = (t: TestApp) => t.navigations.filter((event) => event.kind === 'navigateTo').map((event) => event.route)
