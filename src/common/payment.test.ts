@@ -94,6 +94,21 @@ describe('the payment hand-off', () => {
     expect(again.navigations).toEqual([])
   })
 
+  it.each([
+    { name: 'WeChat Pay', payType: 'weixin', data: { ...WX, extra: 1 }, handed: { provider: 'wxpay', orderInfo: WX } },
+    { name: 'Alipay', payType: 'alipay', data: { orderString: 'o=1' }, handed: { provider: 'alipay', orderInfo: 'o=1' } },
+  ] as const)('should hand $name the record that a reply carries as its data itself', async ({ payType, data, handed }) => {
+    const t = await payOnce({ payType, payIn: 'data' }, { status: 200, data })
+    expect(t.services.payment.calls).toEqual([{ method: 'requestPayment', args: [handed] }])
+    expect(ends).toEqual(['paid'])
+  })
+
+  it('should keep the member on the page after a success when told so', async () => {
+    const t = await payOnce({ payType: 'alipay', success: null }, { status: 200, data: { pay: { orderString: 'o=1' } } })
+    expect(t.navigations).toEqual([])
+    expect(ends).toEqual(['paid'])
+  })
+
   it('should hide the indicator at the reply of a balance payment and open the result page 600 ms later', async () => {
     const t = await payOnce({ payType: 'balance' }, { status: 200, data: { pay: {} } })
     expect(t.feedback.loading).toBe(false)

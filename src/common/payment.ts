@@ -83,6 +83,8 @@ export type PayEnd =
 export interface PayOptions<T> {
   /** The request that gives `pay` ("order/create/", "order/pay", "order/again"). */
   request: Endpoint<T>
+  /** Where the reply carries `pay`: inside `data` (default), or as `data` itself ("level/pay", "bill/pay"). */
+  payIn?: 'pay' | 'data'
   payType: payType
   /** Hand `pay` whole to the provider (buy again). */
   whole?: boolean
@@ -98,8 +100,8 @@ export interface PayOptions<T> {
   withoutProvider?: 'route' | 'none'
   /** Keep the loading indicator up until a balance payment's result page opens (the checkout). */
   holdLoading?: boolean
-  /** Where a success leads; default the result page. */
-  success?: NavigateTarget
+  /** Where a success leads; default the result page; null: the member stays. */
+  success?: NavigateTarget | null
   /** Told the provider's failure, before "支付失败" (for the log). */
   onUnpaid?: (error: unknown) => void
   /** What the provider is given, from the reply, in place of `paymentRequest`; null: no provider. */
@@ -114,7 +116,7 @@ export interface PaymentHandOff {
   /** True from the request until the payment's answer (and a balance payment's delay): further calls send nothing. */
   paying: Readonly<Ref<boolean>>
   /** Sends the request, hands `pay` to the provider by the pay way and routes by the answer. */
-  pay: <T extends { pay?: pay }>(options: PayOptions<T>) => Promise<PayEnd>
+  pay: <T>(options: PayOptions<T>) => Promise<PayEnd>
 }
 
 /** Whether `due` is known and zero by value. */
@@ -133,7 +135,7 @@ export function usePaymentHandOff(): PaymentHandOff {
   const paying = ref(false)
   const delayed = useDelayedStep()
 
-  const open = (target: NavigateTarget) => void openPage(target)
+  const open = (target: NavigateTarget | null) => void (target && openPage(target))
 
   /** `then` after `ms`; never settles once the page has closed, as nothing further may run. */
   function later(then: () => void, ms = BALANCE_DELAY_MS): Promise<void> {
@@ -145,8 +147,8 @@ export function usePaymentHandOff(): PaymentHandOff {
     })
   }
 
-  async function run<T extends { pay?: pay }>(options: PayOptions<T>): Promise<PayEnd> {
-    const success = options.success ?? RESULT_PAGE
+  async function run<T>(options: PayOptions<T>): Promise<PayEnd> {
+    const success = options.success === undefined ? RESULT_PAGE : options.success
     const loading = showLoading({ title: '' })
     const outcome = await service.call(options.request)
     if (outcome.pageClosed || closed.aborted) {
@@ -164,7 +166,8 @@ export function usePaymentHandOff(): PaymentHandOff {
       open(success)
       return 'settled'
     }
-    const request = options.handOver ? options.handOver(data) : paymentRequest(options.payType, data.pay, options.whole)
+    const record = options.payIn === 'data' ? (data as pay) : (data as { pay?: pay }).pay
+    const request = options.handOver ? options.handOver(data) : paymentRequest(options.payType, record, options.whole)
     if (!request) {
       if (options.withoutProvider === 'none') {
         hideLoading(loading)

@@ -75,6 +75,7 @@ export const SWEPT_PAGES: Record<string, SweptPage> = {
     query: { orderId: unpaidDirectOrder(DIRECT_PLACED).order_id },
     seed: (state) => void state.directOrders.push(unpaidDirectOrder(DIRECT_PLACED)),
   },
+  'pagesA/vipdetail/vipdetail': {},
   'pagesA/writeOrderdetail/writeOrderdetail': { query: { orderId: order(0) } },
   'pagesB/person/add_address/add_address': {},
   'pagesB/person/address/address': {},
@@ -84,10 +85,13 @@ export const SWEPT_PAGES: Record<string, SweptPage> = {
   'pagesB/person/collect/collect': {
     seed: (state) => void state.collects.push({ uid: demoMember.uid, product_id: catalogueSamples.withSpecs, category: 'product', add_time: 1_798_000_000 }),
   },
+  'pagesB/person/coupon/coupon': {},
   'pagesB/person/integralcomplete/integralcomplete': {},
   'pagesB/person/judge/judge': { query: { item: JSON.stringify(REVIEW_ITEM) } },
   'pagesB/person/judgedetail/judgedetail': { query: { order_id: order(3) } },
+  'pagesB/person/money/money': {},
   'pagesB/person/order/order': { query: { index: '' } },
+  'pagesB/person/payMoney/payMoney': {},
   'pagesB/person/personInfo/personInfo': {},
   'pagesB/person/rebackGoods/rebackGoods': { query: { orderId: order(1) } },
   'pagesB/person/set/set': {},
@@ -104,6 +108,9 @@ export const SWEPT_PAGES: Record<string, SweptPage> = {
   'pagesC/video-comments/video-comments': { query: VIDEO_ITEM },
   'pagesC/video-module/video-module': { query: { id: '1', title: '案例视频' } },
   'pagesD/payment-successful/payment-successful': {},
+  'pagesB/person/vip/vip': {},
+  'pagesB/person/vipProfit/vipProfit': {},
+  'pagesB/person/wallet/wallet': {},
 }
 
 /** What a page is sent in place of every reply. */

@@ -31,7 +31,7 @@ describe('mall "user"', () => {
     expect(body.status).toBe(200)
     expect(body.data).toMatchObject({
       nickname: demoMember.nickname, phone: demoMember.phone, vip: true, sex: 0, birthday: '1990-05-12',
-      now_money: demoMember.now_money, un_money: demoMember.un_money, bank: 0, bucketPrice: demoMember.bucketPrice, bucket: demoMember.bucket,
+      now_money: demoMember.now_money, un_money: demoMember.un_money, bank: '6222021001126688', bucketPrice: demoMember.bucketPrice, bucket: demoMember.bucket,
       orderStatusNum: { unpaid_count: 1, unshipped_count: 1, received_count: 2, evaluated_count: 1 },
       avatar: `${ORIGIN}/img/${demoMember.avatar}`, vip_icon: `${ORIGIN}/img/vip/gold.png`,
     })

@@ -71,3 +71,52 @@ describe('the providers\' payment notice', () => {
     }
   })
 })
+
+describe('the providers\' notice of a top-up or a membership', () => {
+  async function paid(path: 'bill/pay' | 'level/pay', fields: Record<string, unknown>) {
+    const sandbox = createSandbox()
+    const token = (await sandbox.signIn()).data.token
+    const { body } = await call<Record<string, string>>(sandbox, 'POST', `/mall/${path}`, { token, fields })
+    const notify = async (notice: Record<string, unknown>) => {
+      const response = await sandbox.fetch(new Request('http://sandbox.test/sandbox/pay-notice', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(notice) }))
+      return response.status
+    }
+    const member = sandbox.state.members[0]
+    return { sandbox, token, pay: body.data, member, notify }
+  }
+
+  it.each([
+    { name: 'WeChat Pay', payment: 'weixin', notice: wechatNotice },
+    { name: 'Alipay', payment: 'alipay', notice: alipayNotice },
+  ] as const)('should raise the balance once by a top-up paid with $name', async ({ payment, notice }) => {
+    const offer = createSandbox().state.rechargeOffers[0]
+    const { pay, member, notify } = await paid('bill/pay', { id: offer.id, amount: offer.amount, payment })
+    const before = Number(member.now_money)
+    expect(await notify(notice(pay))).toBe(200)
+    expect(await notify(notice(pay))).toBe(200)
+    expect(Number(member.now_money)).toBeCloseTo(before + offer.credit / 100, 2)
+  })
+
+  it.each([
+    { name: 'WeChat Pay', payment: 'weixin', notice: wechatNotice },
+    { name: 'Alipay', payment: 'alipay', notice: alipayNotice },
+  ] as const)('should give one new card for a membership paid with $name', async ({ payment, notice }) => {
+    const offer = createSandbox().state.levelOffers[0]
+    const price = Number((Number(offer.money) + Number(offer.bucket_amount)).toFixed(2))
+    const { sandbox, pay, member, notify } = await paid('level/pay', { id: offer.id, price, bucket_amount: offer.bucket_amount, payment })
+    const cards = () => sandbox.state.memberCards.filter((card) => card.uid === member.uid).length
+    const before = cards()
+    expect(await notify(notice(pay))).toBe(200)
+    expect(await notify(notice(pay))).toBe(200)
+    expect(cards()).toBe(before + 1)
+    expect(member.vip).toBe(true)
+  })
+
+  it('should leave a top-up unsettled by a notice of another amount', async () => {
+    const offer = createSandbox().state.rechargeOffers[0]
+    const { pay, member, notify } = await paid('bill/pay', { id: offer.id, amount: offer.amount, payment: 'alipay' })
+    const before = member.now_money
+    expect(await notify({ ...alipayNotice(pay), total_amount: '0.01' })).toBe(400)
+    expect(member.now_money).toBe(before)
+  })
+})

@@ -1,6 +1,8 @@
 import { Hono } from 'hono'
 import { readFields, text, type Fields } from '../../fields'
 import type { SandboxEnv, SandboxState } from '../../state'
+import { settleMembership } from '../membership'
+import { noticedPayment, settleTopUp } from '../wallet'
 import { ALIPAY_APP_ID, WECHAT_APP_ID, WECHAT_MERCHANT } from './mall'
 import { markPaid } from './order-actions'
 import { yuan } from './pricing'
@@ -9,7 +11,8 @@ import type { Order } from './types'
 /**
  * The payment providers' notices of a payment made, as their servers send them to the maker's service;
  * in a browser the stand-in of the phone's payment plays the provider. A notice again for a paid order
- * is answered as the first was: providers repeat a notice until it is acknowledged.
+ * is answered as the first was: providers repeat a notice until it is acknowledged. Top-ups and memberships
+ * are paid to the wallet's merchant accounts and settled by their own payment records.
  */
 export const payNotice = new Hono<SandboxEnv>()
 
@@ -36,7 +39,14 @@ function noticedOrder(state: SandboxState, fields: Fields): Order | string {
 }
 
 payNotice.post('/pay-notice', async (c) => {
-  const order = noticedOrder(c.var.state, await readFields(c))
+  const fields = await readFields(c)
+  const payment = noticedPayment(c.var.state, fields)
+  if (payment) {
+    const { state } = c.var
+    if (!payment.settled) (payment.kind === 'top-up' ? settleTopUp : settleMembership)(state, payment.trade_no, c.var.now())
+    return c.json({ code: 'SUCCESS', message: '成功' })
+  }
+  const order = noticedOrder(c.var.state, fields)
   if (typeof order === 'string') return c.json({ code: 'FAIL', message: order }, 400)
   if (order.status === 0) markPaid(c, order)
   return c.json({ code: 'SUCCESS', message: '成功' })

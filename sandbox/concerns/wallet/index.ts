@@ -6,7 +6,7 @@ import { walletSeed } from './seed'
 import type { WalletState } from './types'
 
 export { settleTopUp } from './mall'
-export { openPayment, isProviderPayment, takePayment } from './payments'
+export { openPayment, isProviderPayment, noticedPayment, takePayment } from './payments'
 export { chinaTime } from './time'
 export type { BankCard, ProviderPayment, Statement, WalletState, Withdrawal } from './types'
 

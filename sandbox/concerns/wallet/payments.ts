@@ -1,3 +1,4 @@
+import { text, type Fields } from '../../fields'
 import type { SandboxContext, SandboxState } from '../../state'
 import type { Member } from '../accounts'
 import { yuanText } from './ledger'
@@ -25,10 +26,12 @@ export function openPayment(c: SandboxContext, member: Member, payment: Omit<Pro
   const { providerPayments } = c.var.state
   const stamp = Math.floor(c.var.now() / 1000)
   const trade_no = `${payment.kind === 'top-up' ? 'cz' : 'vip'}${stamp}${String(providerPayments.length + 1).padStart(4, '0')}`
-  providerPayments.push({ ...payment, trade_no, uid: member.uid, settled: false })
+  const record: ProviderPayment = { ...payment, trade_no, uid: member.uid, settled: false }
+  providerPayments.push(record)
   if (payment.payment === 'weixin') {
+    record.prepay_id = `wx${stamp}${randomHex(18)}`
     return {
-      appid: WECHAT_APP_ID, partnerid: WECHAT_MERCHANT, prepayid: `wx${stamp}${randomHex(18)}`, package: 'Sign=WXPay',
+      appid: WECHAT_APP_ID, partnerid: WECHAT_MERCHANT, prepayid: record.prepay_id, package: 'Sign=WXPay',
       noncestr: randomHex(32), timestamp: String(stamp), sign: randomHex(32).toUpperCase(), out_trade_no: trade_no,
     }
   }
@@ -46,4 +49,23 @@ export function takePayment(state: SandboxState, tradeNo: string, kind: Provider
   const payment = state.providerPayments.find((entry) => entry.trade_no === tradeNo && entry.kind === kind && !entry.settled)
   if (payment) payment.settled = true
   return payment
+}
+
+/**
+ * The top-up or membership payment a provider's notice of a payment made names, settled or not; undefined
+ * when the notice is for another merchant (an order) or names none of ours.
+ */
+export function noticedPayment(state: SandboxState, fields: Fields): ProviderPayment | undefined {
+  const provider = text(fields, 'provider')
+  if (provider === 'wxpay') {
+    if (text(fields, 'appid') !== WECHAT_APP_ID || text(fields, 'mch_id') !== WECHAT_MERCHANT || text(fields, 'trade_state') !== 'SUCCESS') return undefined
+    const prepayId = text(fields, 'prepay_id')
+    return prepayId ? state.providerPayments.find((entry) => entry.payment === 'weixin' && entry.prepay_id === prepayId) : undefined
+  }
+  if (provider === 'alipay') {
+    if (text(fields, 'app_id') !== ALIPAY_APP_ID || text(fields, 'trade_status') !== 'TRADE_SUCCESS') return undefined
+    const payment = state.providerPayments.find((entry) => entry.payment === 'alipay' && entry.trade_no === text(fields, 'out_trade_no'))
+    return payment && text(fields, 'total_amount') === yuanText(payment.cents) ? payment : undefined
+  }
+  return undefined
 }

@@ -92,6 +92,8 @@ export interface ProviderPayment {
   offer: number
   cents: number
   payment: 'weixin' | 'alipay'
+  /** WeChat Pay's prepayment, which its notice names. */
+  prepay_id?: string
   settled: boolean
 }
 
