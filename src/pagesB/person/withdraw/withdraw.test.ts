@@ -60,11 +60,14 @@ describe('withdrawal', () => {
     { name: 'three decimals', amount: '1.005', toast: '请输入正确的金额' },
     { name: 'a negative amount', amount: '-5', toast: '请输入正确的金额' },
     { name: 'more than the balance', amount: '1288.01', money: '1288.00', toast: '提现金额不能大于可用余额' },
+    { name: '"全部提现" of a zero balance', all: true, amount: '', money: 0, toast: '请输入正确的金额' },
+    { name: '"全部提现" of "0.00"', all: true, amount: '', money: '0.00', toast: '请输入正确的金额' },
   ]
-  it.each(checks)('should send nothing and toast in order: $name', async ({ amount, userBank, money, toast }) => {
+  it.each(checks)('should send nothing and toast in order: $name', async ({ amount, userBank, money, toast, all }) => {
     const extract = { status: 200, data: { extractBank: [], userBank: userBank === null ? null : { id: 71, open_bank: '赣江银行', bank_card: '6222021001126688', logo: '', background: '' }, money: money ?? '500.00' } }
     const t = await withdrawPage({ replies: { 'GET mall:extract/bank': extract } })
     if (amount) await fill(t.page(), '请输入提现金额', amount)
+    if (all) await tap(t.page(), '全部提现')
     await confirm(t)
     expect(t.feedback.toasts).toEqual([toast])
     expect(withdrawals(t)).toEqual([])
