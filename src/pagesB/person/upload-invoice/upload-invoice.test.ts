@@ -164,6 +164,20 @@ describe('withdrawal attachments', () => {
     expect(handedBack).toEqual([{ type: 'invoice', upload: A, sales: '' }])
   })
 
+  it('should wait for an attachment upload in flight before handing back its address', async () => {
+    const answer = deferred<Partial<apiReply>>()
+    const t = await attachments({}, { [ATTACHMENT_UPLOAD]: () => answer.promise })
+    await pickAttachment(t)
+    await vi.advanceTimersByTimeAsync(1500)
+    await handIn(t)
+    expect(handedBack).toEqual([])
+    expect(t.feedback.loading).toBe(true)
+    answer.resolve({ status: 200, msg: '发票上传成功', data: { dir: A } })
+    await t.flush()
+    expect(handedBack).toEqual([{ type: 'invoice', upload: A, sales: '' }])
+    expect(t.feedback.loading).toBe(false)
+  })
+
   it.each([
     { name: 'nothing stored before', query: {}, avatar: PLACEHOLDER, upload: '' },
     { name: 'a stored invoice', query: { upload: A }, avatar: A, upload: A },
