@@ -31,6 +31,10 @@ export interface UsePictureUploadsOptions {
   record: () => userInfo | '' | null | undefined
   /** Default the mall service. */
   service?: ServiceName
+  /** How many pictures the next pick may hand over; default `PICK_AT_ONCE`. */
+  pickAtOnce?: () => number
+  /** Addresses stored before, shown first as stored pictures. */
+  stored?: string[]
 }
 
 /**
@@ -42,10 +46,11 @@ export interface UsePictureUploadsOptions {
 export function usePictureUploads(options: UsePictureUploadsOptions) {
   const picker = usePictures()
   const service = useService()
-  const pictures = ref<FormPicture[]>([])
-  const uploading = computed(() => pictures.value.some((entry) => entry.status === 'uploading'))
   let nextId = 1
   let nextStored = 1
+  const pictures = ref<FormPicture[]>((options.stored ?? []).map((url) => ({ id: nextId++, path: url, status: 'done', url, stored: nextStored++ })))
+  const uploading = computed(() => pictures.value.some((entry) => entry.status === 'uploading'))
+  const inFlight = new Set<Promise<unknown>>()
 
   const find = (id: number) => pictures.value.find((entry) => entry.id === id)
 
@@ -68,22 +73,27 @@ export function usePictureUploads(options: UsePictureUploadsOptions) {
 
   function upload(ids: number[]) {
     const record = options.record()
-    return Promise.all(ids.map((id) => service.upload([find(id)!.path], {
+    const all = Promise.all(ids.map((id) => service.upload([find(id)!.path], {
       service: options.service ?? 'mall',
       record,
       onUploaded: (result) => settle(id, result),
     })))
+    inFlight.add(all)
+    void all.finally(() => inFlight.delete(all))
+    return all
   }
 
   /** Opens the picker and uploads what it hands over; a cancelled pick changes nothing. */
   async function add(): Promise<void> {
+    const count = options.pickAtOnce?.() ?? PICK_AT_ONCE
+    if (count <= 0) return
     let paths: string[]
     try {
-      paths = (await picker.chooseImage({ count: PICK_AT_ONCE, sizeType: ['compressed'], sourceType: ['album', 'camera'] })).tempFilePaths
+      paths = (await picker.chooseImage({ count, sizeType: ['compressed'], sourceType: ['album', 'camera'] })).tempFilePaths
     } catch {
       return
     }
-    const picked = paths.slice(0, PICK_AT_ONCE).map((path): FormPicture => ({ id: nextId++, path, status: 'uploading', url: null, stored: null }))
+    const picked = paths.slice(0, count).map((path): FormPicture => ({ id: nextId++, path, status: 'uploading', url: null, stored: null }))
     pictures.value.push(...picked)
     await upload(picked.map((picture) => picture.id))
   }
@@ -101,7 +111,7 @@ export function usePictureUploads(options: UsePictureUploadsOptions) {
     const picture = find(id)
     if (!picture) return
     pictures.value = pictures.value.filter((entry) => entry.id !== id)
-    removeTempFile(picture.path)
+    if (picture.path !== picture.url) removeTempFile(picture.path)
   }
 
   /** True when no upload is under way; otherwise toasts `UPLOADING_NOTICE`, and the form should send nothing yet. */
@@ -120,5 +130,15 @@ export function usePictureUploads(options: UsePictureUploadsOptions) {
       .join(',')
   }
 
-  return { pictures, uploading, add, retry, remove, ready, joined }
+  /** The stored addresses of the pictures still in the form, in the form's order. */
+  function addresses(): string[] {
+    return pictures.value.flatMap((entry) => (entry.status === 'done' && entry.url !== null ? [entry.url] : []))
+  }
+
+  /** Settles once every upload under way has answered. */
+  async function settled(): Promise<void> {
+    while (inFlight.size) await Promise.allSettled([...inFlight])
+  }
+
+  return { pictures, uploading, add, retry, remove, ready, joined, addresses, settled }
 }

@@ -25,6 +25,8 @@ export interface UploadPicturesOptions {
   path?: string
   /** The page the answers belong to. */
   closed?: AbortSignal
+  /** Text fields sent beside the file part. */
+  formData?: Record<string, string>
 }
 
 /**
@@ -44,7 +46,7 @@ export async function uploadPictures(paths: string[], options: UploadPicturesOpt
   return Promise.all(paths.map(async (filePath) => {
     let reply: UploadResult['reply'] = null
     try {
-      const response = await activeShell().network.uploadFile({ url, filePath, name: 'file', header: { authorization: token } })
+      const response = await activeShell().network.uploadFile({ url, filePath, name: 'file', header: { authorization: token }, ...(options.formData ? { formData: options.formData } : {}) })
       // The reply body arrives as JSON text.
       reply = asReply(JSON.parse(response.data))
     } catch {

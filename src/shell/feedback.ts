@@ -66,9 +66,11 @@ function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
 }
 
 // Vant's function APIs and their styles (which the component resolver cannot see) stay out of the
-// start-up bundle until a page first asks for a toast or a modal.
-const toastApi = onFirstUse(() => Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(([api]) => api))
-const dialogApi = onFirstUse(() => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([api]) => api))
+// start-up bundle until a page first asks for a toast or a modal. The popup's style goes in first:
+// a toast or a dialog is a popup, and its own background must come later in the cascade.
+const popupStyle = onFirstUse(() => import('vant/es/popup/style'))
+const toastApi = onFirstUse(() => popupStyle().then(() => Promise.all([import('vant/es/toast'), import('vant/es/toast/style')])).then(([api]) => api))
+const dialogApi = onFirstUse(() => popupStyle().then(() => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])).then(([api]) => api))
 
 /** Feedback on Vant's toast, dialog and action sheet; AppShell renders `actionSheet`. */
 export function createVantFeedback(): Feedback & { actionSheet: ActionSheetState } {

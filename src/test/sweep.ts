@@ -77,8 +77,10 @@ export const SWEPT_PAGES: Record<string, SweptPage> = {
   },
   'pagesA/vipdetail/vipdetail': {},
   'pagesA/writeOrderdetail/writeOrderdetail': { query: { orderId: order(0) } },
+  'pagesB/person/addBank/addBank': {},
   'pagesB/person/add_address/add_address': {},
   'pagesB/person/address/address': {},
+  'pagesB/person/bank/bank': {},
   'pagesB/person/changePhone/changePhone': {},
   'pagesB/person/changepass/changepass': {},
   'pagesB/person/code/code': {},
@@ -87,6 +89,8 @@ export const SWEPT_PAGES: Record<string, SweptPage> = {
   },
   'pagesB/person/coupon/coupon': {},
   'pagesB/person/integralcomplete/integralcomplete': {},
+  'pagesB/person/moneyDetail/moneyDetail': {},
+  'pagesB/person/moneybill/moneybill': {},
   'pagesB/person/judge/judge': { query: { item: JSON.stringify(REVIEW_ITEM) } },
   'pagesB/person/judgedetail/judgedetail': { query: { order_id: order(3) } },
   'pagesB/person/money/money': {},
@@ -111,6 +115,10 @@ export const SWEPT_PAGES: Record<string, SweptPage> = {
   'pagesB/person/vip/vip': {},
   'pagesB/person/vipProfit/vipProfit': {},
   'pagesB/person/wallet/wallet': {},
+  'pagesB/person/upload-invoice/upload-invoice': { query: { type: 'invoice', upload: '', sales: '' } },
+  'pagesB/person/withdraw/withdraw': {},
+  'pagesB/person/withdrawDetail/withdrawDetail': { query: { id: '504' } },
+  'pagesB/person/withdrawRecord/withdrawRecord': {},
 }
 
 /** What a page is sent in place of every reply. */
