@@ -41,12 +41,25 @@ async function openWithdrawal(): Promise<Page> {
   return page
 }
 
+/** The member's way in: "我的" → "我的钱包" → "余额" → "提现". */
+async function walkToWithdrawal(): Promise<Page> {
+  const page = await openPhone(`${app.url}/#/pages/person/person`, { storage: { userInfo: await app.signIn() } })
+  await top(page).locator('.person__tile', { hasText: '我的钱包' }).click()
+  await page.waitForURL((url) => url.hash.startsWith('#/pagesB/person/wallet/wallet'))
+  await top(page).locator('.wallet__row', { hasText: '余额' }).click()
+  await page.waitForURL((url) => url.hash.startsWith('#/pagesB/person/money/money'))
+  await top(page).getByText('提现', { exact: true }).click()
+  await page.waitForURL((url) => url.hash.startsWith('#/pagesB/person/withdraw/withdraw'))
+  await top(page).locator('.withdraw__balance').waitFor()
+  return page
+}
+
 describe('the road of one withdrawal', () => {
   it('should withdraw the whole balance to the other card with an invoice and one sales picture, and follow it in the records', async () => {
     const balance = String(member().now_money)
     const tokens = () => app.requests.filter((request) => request.path.startsWith('/client/token')).length
     const tokensBefore = tokens()
-    const page = await openWithdrawal()
+    const page = await walkToWithdrawal()
     await expect.poll(() => top(page).locator('.withdraw__number').textContent()).toBe('**** **** **** 6688')
     expect(tokens()).toBe(tokensBefore + 1)
     await picturesLoaded(page)
