@@ -38,3 +38,28 @@ export const startOfHour = (ms: number): number => Math.floor(ms / HOUR_MS) * HO
 
 /** The sandbox clock of a request, in Unix seconds. */
 export const nowSeconds = (c: SandboxContext): number => Math.floor(c.var.now() / 1000)
+
+export const DAY_MS = 24 * HOUR_MS
+
+/** "2026-12-28 09:30:00" for `ms` on the services' clock. */
+export const chinaTime = (ms: number): string => serviceWall(ms).toISOString().slice(0, 19).replace('T', ' ')
+
+/** "2026-12-28": the services' day of `ms`. */
+export const chinaDay = (ms: number) => chinaTime(ms).slice(0, 10)
+
+/** "2026-12": the services' month of `ms`. */
+export const chinaMonth = (ms: number) => chinaTime(ms).slice(0, 7)
+
+/** The instant of a wall-clock time "HH:mm[:ss]" `daysAgo` days before the services' day of `now`. */
+export function chinaAt(now: number, daysAgo: number, time: string): number {
+  const [hour, minute, second = 0] = time.split(':').map(Number)
+  const midnight = Math.floor((now + SERVICE_OFFSET_MS) / DAY_MS) * DAY_MS - SERVICE_OFFSET_MS
+  return midnight - daysAgo * DAY_MS + ((hour * 60 + minute) * 60 + second) * 1000
+}
+
+/** The instant a services' day written "2026-12-28" starts, or undefined for any other text. */
+export function chinaDayStart(day: string): number | undefined {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(day)) return undefined
+  const ms = Date.parse(`${day}T00:00:00+08:00`)
+  return Number.isNaN(ms) || chinaDay(ms) !== day ? undefined : ms
+}

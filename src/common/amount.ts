@@ -54,3 +54,17 @@ export function addAmounts(...values: (Amount | null | undefined)[]): string {
 export function isNoAmount(value: Amount | null | undefined): boolean {
   return value === null || value === undefined || value === '' || Number(value) === 0
 }
+
+function negated(value: Amount): Amount {
+  if (typeof value === 'number') return -value
+  const written = value.trim()
+  if (!written) return 0
+  return written.startsWith('-') ? written.slice(1) : `-${written}`
+}
+
+/** -1, 0 or 1 as `a` is below, at or above `b`, in exact decimals; an empty amount is 0. */
+export function compareAmounts(a: Amount, b: Amount): -1 | 0 | 1 {
+  const difference = addAmounts(a, negated(b))
+  const value = Number(difference)
+  return value > 0 ? 1 : value < 0 ? -1 : 0
+}

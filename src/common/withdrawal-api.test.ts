@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { attachmentQuery, compareAmounts, salesOfText, withdrawal, withdrawalProblem, withdrawRecordDetail, withdrawStatus, type attachmentInfo } from './withdrawal-api'
+import { compareAmounts } from './amount'
+import { attachmentQuery, salesOfText, withdrawal, withdrawalProblem, withdrawRecordDetail, withdrawStatus, type attachmentInfo } from './withdrawal-api'
 
 describe('withdrawal checks', () => {
   // In the order they run: card, amount entered, amount's form, amount against the balance.

@@ -1,4 +1,4 @@
-import { addAmounts } from './amount'
+import { compareAmounts } from './amount'
 import type { userBank } from './bank-api'
 import type { nodeData } from '@/components/track-node/types'
 import { endpoint } from './request'
@@ -80,20 +80,6 @@ export function attachmentQuery(info: attachmentInfo): Record<'type' | 'upload' 
 /** The grid's pictures of a received `sales` text. */
 export function salesOfText(sales: string): string[] {
   return sales ? sales.split(',') : []
-}
-
-function negated(value: string | number): string | number {
-  if (typeof value === 'number') return -value
-  const written = value.trim()
-  if (!written) return 0
-  return written.startsWith('-') ? written.slice(1) : `-${written}`
-}
-
-/** -1, 0 or 1 as `a` is below, at or above `b`, in exact decimals; an empty amount is 0. */
-export function compareAmounts(a: string | number, b: string | number): -1 | 0 | 1 {
-  const difference = addAmounts(a, negated(b))
-  const value = Number(difference)
-  return value > 0 ? 1 : value < 0 ? -1 : 0
 }
 
 const WITHDRAW_AMOUNT = /^\d+(\.\d{1,2})?$/

@@ -6,7 +6,7 @@ import type { SandboxContext, SandboxEnv, SandboxState } from '../../state'
 import { requireMember } from '../accounts'
 import { chinaTime, isProviderPayment, openPayment, takePayment } from '../wallet'
 import { pinnedAt, toCents, yuanText } from '../wallet/ledger'
-import { DAY_MS } from '../wallet/time'
+import { DAY_MS } from '../../clock'
 import { RIGHTS, type LevelOffer } from './seed'
 
 /** Membership offers and their purchase, the member's cards and the levels on the mall service. */

@@ -7,7 +7,7 @@ import type { WalletState } from './types'
 
 export { settleTopUp } from './mall'
 export { openPayment, isProviderPayment, noticedPayment, takePayment } from './payments'
-export { chinaTime } from './time'
+export { chinaTime } from '../../clock'
 export type { BankCard, ProviderPayment, Statement, WalletState, Withdrawal } from './types'
 
 /**

@@ -1,7 +1,7 @@
 import { pictureUrl } from '../../images/index'
 import type { SandboxContext, SandboxState } from '../../state'
 import type { Member } from '../accounts'
-import { chinaAt } from './time'
+import { chinaAt } from '../../clock'
 import type { Ago, BankCard, Statement, StatementType } from './types'
 
 /** Yuan as a number or a decimal text, in whole cents. */

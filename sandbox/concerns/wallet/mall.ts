@@ -6,7 +6,7 @@ import type { SandboxContext, SandboxEnv, SandboxState } from '../../state'
 import { requireMember, type Member } from '../accounts'
 import { addStatement, cardRecord, cardsOf, currentCardOf, moveBalance, pinnedAt, syncProfileBank, toCents, yuanText } from './ledger'
 import { isProviderPayment, openPayment, takePayment } from './payments'
-import { chinaDayStart, chinaMonth, chinaTime, DAY_MS } from './time'
+import { chinaDayStart, chinaMonth, chinaTime, DAY_MS } from '../../clock'
 import type { BankCard, Statement, Withdrawal } from './types'
 
 /** The wallet, top-up, statements, bank cards and withdrawal records of the mall service. */
