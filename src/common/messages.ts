@@ -8,7 +8,7 @@ export const TYPE_ICONS: Readonly<Record<string, string>> = {
   用户通知: '/msg/tongzhi.png',
 }
 
-export const typeIcon = (title: unknown): string => (typeof title === 'string' && Object.hasOwn(TYPE_ICONS, title) ? TYPE_ICONS[title] : '')
+export const typeIcon = (title: unknown): string => (typeof title === 'string' && Object.prototype.hasOwnProperty.call(TYPE_ICONS, title) ? TYPE_ICONS[title] : '')
 
 /** The unread dot: shown unless `count` reads as zero (0, "0", "0.00", ""); an absent count shows it. */
 export const hasUnread = (count: unknown): boolean => nonZero(count)

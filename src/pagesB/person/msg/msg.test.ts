@@ -87,7 +87,7 @@ describe('messages page', () => {
     { name: 'a reply that is no envelope', reply: () => Promise.reject(new TypeError('Failed to fetch')), toasts: [] },
   ])('should keep the list on $name and open no login page', async ({ reply, toasts }) => {
     let first = true
-    const t = await messages({ replies: { 'GET mall:notice': (request) => (first ? ((first = false), { status: 200, data: [summary(1)] }) : typeof reply === 'function' ? reply() : reply) } })
+    const t = await messages({ replies: { 'GET mall:notice': () => (first ? ((first = false), { status: 200, data: [summary(1)] }) : typeof reply === 'function' ? reply() : reply) } })
     await t.shell.navigator.navigateTo(`/${DETAIL}`)
     await t.shell.navigator.navigateBack()
     await t.flush()
