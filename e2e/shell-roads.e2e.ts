@@ -1,11 +1,15 @@
+import { existsSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { appConfig } from '../src/app/config'
 import { catalogueSamples } from '../sandbox/index'
 import { openPhone, pageErrors, shot, snap, serveApp, top } from './harness'
 
 const app = serveApp()
 
 const PRODUCT = `pagesA/productDetail/productDetail?id=${catalogueSamples.withSpecs}`
+/** A declared route without a page file in this build, if one is left. */
+const UNBUILT = appConfig.pages.map(({ route }) => route).find((route) => !existsSync(new URL(`../src/${route}.vue`, import.meta.url)))
 const hash = (page: Page) => new URL(page.url()).hash
 const shownRoute = (page: Page) => page.locator('.shell-page:visible').getAttribute('data-route')
 
@@ -39,7 +43,7 @@ describe('an address typed into the bar', () => {
 
   it.each([
     { name: 'an undeclared route', route: 'pagesX/nowhere/nowhere' },
-    { name: 'a route not built yet', route: 'pagesB/person/msg/msg' },
+    ...(UNBUILT ? [{ name: 'a route not built yet', route: UNBUILT }] : []),
   ])('should keep the current page for $name', async ({ route }) => {
     const page = await openPhone(`${app.url}/#/pages/person/person`)
     await expect.poll(() => shownRoute(page)).toBe('pages/person/person')

@@ -78,12 +78,17 @@ export const SWEPT_PAGES: Record<string, SweptPage> = {
   'pagesA/vipdetail/vipdetail': {},
   'pagesA/writeOrderdetail/writeOrderdetail': { query: { orderId: order(0) } },
   'pagesB/person/addBank/addBank': {},
+  'pagesB/person/about/about': {},
+  'pagesB/person/about/about_detail': { query: { index: '0' } },
   'pagesB/person/add_address/add_address': {},
   'pagesB/person/address/address': {},
   'pagesB/person/bank/bank': {},
   'pagesB/person/changePhone/changePhone': {},
   'pagesB/person/changepass/changepass': {},
   'pagesB/person/code/code': {},
+  'pagesB/person/customer/customer': {},
+  'pagesB/person/customer/problem': { query: { content: '<p>答案 &amp; 说明</p>' } },
+  'pagesB/person/download/download': {},
   'pagesB/person/collect/collect': {
     seed: (state) => void state.collects.push({ uid: demoMember.uid, product_id: catalogueSamples.withSpecs, category: 'product', add_time: 1_798_000_000 }),
   },
@@ -94,6 +99,8 @@ export const SWEPT_PAGES: Record<string, SweptPage> = {
   'pagesB/person/judge/judge': { query: { item: JSON.stringify(REVIEW_ITEM) } },
   'pagesB/person/judgedetail/judgedetail': { query: { order_id: order(3) } },
   'pagesB/person/money/money': {},
+  'pagesB/person/msg/msg': {},
+  'pagesB/person/msgDetail/msgDetail': { query: { type: '2' } },
   'pagesB/person/order/order': { query: { index: '' } },
   'pagesB/person/payMoney/payMoney': {},
   'pagesB/person/personInfo/personInfo': {},
@@ -176,8 +183,8 @@ export const BAD_REPLIES: BadReply[] = [
   })),
 ]
 
-/** A declared page without a file of its own, opened over the swept page to show it again. */
-const OVER = 'pagesB/person/download/download'
+/** A declared page replaced by a fixture, opened over the swept page to show it again (the second when the first is swept). */
+const OVERS = ['pagesB/person/download/download', 'pagesB/person/about/about'] as const
 const Over = defineComponent({ name: 'SweepOver', render: () => h('p', 'over') })
 /** Long enough for every delay a page takes after a reply (a toast, then back), short of a count-down's end. */
 const SETTLE_MS = 3000
@@ -252,13 +259,14 @@ export async function sweep(open: (options: MountAppOptions) => Promise<TestApp>
   const error = vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => void errors.push(args.map(describeError).join(' ')))
   Reflect.deleteProperty(window, PWNED)
 
+  const over = route === OVERS[0] ? OVERS[1] : OVERS[0]
   let t: TestApp | undefined
   let found: SweepFindings = { errors, loadingLeftUp: false, pullDownLeftUp: false, pwned: false, live: [], nonsense: [] }
   try {
     const { sandbox, record } = await memberSandbox(page.seed)
     t = await open({
       route, query: page.query, sandbox, storage: { userInfo: record }, homeTab: route === 'pages/index_index/index',
-      pages: { [OVER]: Over }, transport,
+      pages: { [over]: Over }, transport,
     })
     const app = t
     const onPage = () => app.shell.navigator.top.value?.route === route
@@ -269,7 +277,7 @@ export async function sweep(open: (options: MountAppOptions) => Promise<TestApp>
     }
     await settle()
     if (onPage()) {
-      await t.shell.navigator.navigateTo({ url: `/${OVER}` })
+      await t.shell.navigator.navigateTo({ url: `/${over}` })
       await t.flush()
       await t.shell.navigator.navigateBack()
       await settle()

@@ -354,11 +354,11 @@ describe('mall "notice"', () => {
   ])('should answer $name with the three message types', async ({ phone, unread }) => {
     const sandbox = createSandbox()
     const { data } = await sandbox.signIn({ phone })
-    const { body } = await call<{ type: number; title: string; desc: string; time: string; count: number }[]>(sandbox, 'GET', '/mall/notice', { token: data.token })
+    const { body } = await call<{ type: number; title: string; desc: string; time: string; count: number | string }[]>(sandbox, 'GET', '/mall/notice', { token: data.token })
     expect(body.status).toBe(200)
     expect(body.data.map((entry) => entry.title)).toEqual(['待办事项', '系统公告', '用户通知'])
     for (const entry of body.data) expect(Object.keys(entry).sort()).toEqual(['count', 'desc', 'time', 'title', 'type'])
-    expect(body.data.some((entry) => entry.count > 0)).toBe(unread)
+    expect(body.data.some((entry) => Number(entry.count) > 0)).toBe(unread)
   })
 })
 

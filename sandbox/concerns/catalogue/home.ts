@@ -77,11 +77,11 @@ export const noticeTypes: NoticeType[] = [
   { type: 3, title: '用户通知', desc: '暂无新通知', time: '2025-05-20 10:15', count: 0 },
 ]
 
-/** The demo member's summary: an unpaid order and two notices unread. */
+/** The demo member's summary: an unpaid order and two notices unread, the notices counted as text. */
 export const demoNotices: NoticeType[] = [
   { type: 1, title: '待办事项', desc: '您有1笔订单待付款，请尽快支付', time: '2025-06-01 20:12', count: 1 },
   { type: 2, title: '系统公告', desc: '端午节期间配送时间调整通知', time: '2025-05-28 18:30', count: 0 },
-  { type: 3, title: '用户通知', desc: '您的会员积分已到账', time: '2025-05-30 08:45', count: 2 },
+  { type: 3, title: '用户通知', desc: '您的会员积分已到账', time: '2025-05-30 08:45', count: '2' },
 ]
 
 export const STORY = {

@@ -90,7 +90,8 @@ export interface NoticeType {
   title: string
   desc: string
   time: string
-  count: number
+  /** Unread messages; some types count as text ("2"). */
+  count: number | string
 }
 
 /** A cart line as "cart/add" keeps it; a later checkout reads the line a `cartId` names. */
