@@ -154,6 +154,7 @@ describe('the brand store\'s roads', () => {
     const first = await due(page)
     expect(first).toContain(`￥${sandboxTotal(base + 2, second.name)}`)
     await expect.poll(() => due(page), { timeout: 3000 }).not.toBe(first)
+    await page.locator('.van-toast').waitFor({ state: 'hidden' })
     await picturesLoaded(page)
     await snap(page, 'brand-road-pay-later')
 
@@ -213,6 +214,7 @@ describe('the brand store\'s roads', () => {
     await toast(page, '取消订单成功')
     await onTop(page, PACKAGE_CHECKOUT)
     await top(page).locator('.direct').waitFor()
+    await page.locator('.van-toast').waitFor({ state: 'hidden' })
     await snap(page, 'brand-road-back-at-checkout')
     expect(app.state.directOrders.find((entry) => entry.order_id === orderId)).toMatchObject({ cancelled: true, status: 0 })
     expect(pageErrors(page)).toEqual([])
