@@ -276,6 +276,13 @@ describe('the brand store\'s roads', () => {
     await cards.first().locator('.feed-card__comments').click()
     await onTop(page, 'pagesC/video-comments/video-comments')
     await expect.poll(() => top(page).locator('.item-comment').count()).toBe(5)
+    // The item's video is the sandbox's WebM: muted, it plays and its first frame shows.
+    const played = await top(page).locator('video').evaluate(async (video: HTMLVideoElement) => {
+      await video.play()
+      video.pause()
+      return { muted: video.muted, width: video.videoWidth, seconds: Math.round(video.duration) }
+    })
+    expect(played).toEqual({ muted: true, width: 64, seconds: 2 })
     await fill(page, '我的评论', '水很甜，配送也快')
     await tap(page, '发送')
     await expect.poll(() => top(page).locator('.item-comment__text').first().textContent()).toBe('水很甜，配送也快')
