@@ -67,6 +67,18 @@ describe('image host', () => {
     expect(first.firstPixel).toEqual(tintOf('goods/1.png').light)
   })
 
+  it('should serve a video path as a WebM of one VP8 track, two seconds long', async () => {
+    const { response, bytes } = await picture('/img/brand/video/101.webm')
+    expect(response.headers.get('content-type')).toBe('video/webm')
+    expect(bytes.subarray(0, 4)).toEqual(Buffer.from([0x1a, 0x45, 0xdf, 0xa3]))
+    expect(bytes.includes(Buffer.from('webm'))).toBe(true)
+    expect(bytes.includes(Buffer.from('V_VP8'))).toBe(true)
+    // Duration, in milliseconds as a double, after its id 0x4489 and size 0x88.
+    const duration = bytes.indexOf(Buffer.from([0x44, 0x89, 0x88]))
+    expect(bytes.readDoubleBE(duration + 3)).toBe(2000)
+    expect(bytes.length).toBeLessThan(1024)
+  })
+
   it('should escape the file name written into an SVG', async () => {
     const { bytes } = await picture('/img/%3Cscript%3E.svg')
     expect(bytes.toString()).not.toContain('<script>')

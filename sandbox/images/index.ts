@@ -2,6 +2,7 @@ import { Hono } from 'hono'
 import type { SandboxContext, SandboxEnv } from '../state'
 import { rasterise } from './raster'
 import { pngPicture, svgPicture } from './tint'
+import { tinyWebm } from './video'
 
 export { hashPath, pngPicture, svgPicture, tintOf } from './tint'
 
@@ -25,6 +26,7 @@ function safeDecode(path: string): string {
 const CACHE = 'public, max-age=3600'
 const SVG = { 'content-type': 'image/svg+xml', 'cache-control': CACHE }
 const PNG = { 'content-type': 'image/png', 'cache-control': CACHE }
+const WEBM = { 'content-type': 'video/webm', 'cache-control': CACHE }
 
 /**
  * Drawn paths that stand for photographs (goods, banners, category and activity pictures, articles, people,
@@ -39,7 +41,7 @@ export const isPhotograph = (path: string) => PHOTOGRAPH.test(path)
 /**
  * The image host: a stored picture (an upload, a member's QR poster) as it was stored; a drawn picture for
  * a path a concern draws (PNG for a photograph, SVG otherwise, whatever the name ends with); for any other
- * path a stand-in in the path's tint, SVG for ".svg" and PNG for everything else.
+ * path a stand-in in the path's tint, SVG for ".svg", a two-second WebM for ".webm" and PNG for everything else.
  */
 export function imageHost(pictures: ReadonlyMap<string, Drawing>): Hono<SandboxEnv> {
   const drawn = new Map<string, string>()
@@ -56,6 +58,7 @@ export function imageHost(pictures: ReadonlyMap<string, Drawing>): Hono<SandboxE
       return isPhotograph(path) ? c.body(new Uint8Array(rasterise(picture)), 200, PNG) : c.body(picture, 200, SVG)
     }
     if (/\.svg$/i.test(path)) return c.body(svgPicture(path), 200, SVG)
+    if (/\.webm$/i.test(path)) return c.body(tinyWebm(), 200, WEBM)
     return c.body(new Uint8Array(pngPicture(path)), 200, PNG)
   })
   return host

@@ -71,7 +71,7 @@ const WELFARE: [string, number][] = [
 /** Ids of the video items from 101, of the welfare items from 201. */
 export const videoItems: FeedItem[] = VIDEO_TITLES.map((title, index) => ({
   id: 101 + index, cid: 1, title,
-  image: `brand/video/${101 + index}.svg`, video: `brand/video/${101 + index}.mp4`,
+  image: `brand/video/${101 + index}.svg`, video: `brand/video/${101 + index}.webm`,
   ago_s: index * 2 * DAY_S + 3 * 3600 + index * 1700, share: 8 + ((index * 13) % 40), favourites: 20 + ((index * 17) % 60),
 }))
 

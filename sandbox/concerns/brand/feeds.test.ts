@@ -26,7 +26,7 @@ describe('the feeds', () => {
   it('should send a video card with its address and drawn poster, and an activity card with its drawn pictures', async () => {
     const m = await demo()
     const [video] = (await m.get<Card[]>('/article/video', { cid: 1, page: 1 })).data
-    expect(video).toMatchObject({ id: samples.commentedVideo, url: `${IMG}brand/video/101.mp4`, comment: 12, collection: 0, title: '南昌红谷滩写字楼 整栋饮水解决方案' })
+    expect(video).toMatchObject({ id: samples.commentedVideo, url: `${IMG}brand/video/101.webm`, comment: 12, collection: 0, title: '南昌红谷滩写字楼 整栋饮水解决方案' })
     expect(drawn.has(video.image.slice(IMG.length))).toBe(true)
     const [activity] = (await m.get<Card[]>('/article/welfare', { cid: '2', page: '1' })).data
     expect(activity).toMatchObject({ id: samples.favouredActivity, collection: 1, comment: 7 })

@@ -108,7 +108,7 @@ function success(): string {
  * 640 × 360), `brand/welfare/<id>-<n>.svg` (300), `brand/avatar/<n>.svg` (96); for the pages: `brand/top-bg.png`
  * (the tab's background, 750 × 520), `brand/success.png` (the result page's tick, 240), and 48 px icons
  * `brand/icon/location.png` and `message.png` (white, for the tab's green top bar), `love.png`, `love-on.png`,
- * `forward.png`, `comment.png`, `money.png`, `arrow-up.png`. The videos (`brand/video/<id>.mp4`) are not drawn.
+ * `forward.png`, `comment.png`, `money.png`, `arrow-up.png`. The videos (`brand/video/<id>.webm`) are the image host's stand-in WebM.
  */
 export function brandPictures(): Record<string, Drawing> {
   const pictures: Record<string, Drawing> = {}

@@ -226,7 +226,8 @@ describe('direct orders', () => {
   it('should seed, for tests, the very order a checkout places with two add-ons', async () => {
     const m = await demo()
     await unpaid(m, samples.package, 10)
-    expect(unpaidDirectOrder(START)).toEqual(m.sandbox.state.directOrders[0])
+    // Apart from the prepayment the WeChat Pay parameters issued.
+    expect(unpaidDirectOrder(START)).toEqual({ ...m.sandbox.state.directOrders[0], prepay_id: undefined })
   })
 
   it('should keep a member out of another member\'s order', async () => {

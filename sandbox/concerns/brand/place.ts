@@ -117,8 +117,9 @@ function directOrderNumber(c: SandboxContext): string {
 function payParameters(c: SandboxContext, order: DirectOrder) {
   const timestamp = String(Math.floor(c.var.now() / 1000))
   if (order.pay_type === 'wxApp') {
+    order.prepay_id = `wx${timestamp}${randomHex(18)}`
     return {
-      appid: WECHAT_APP_ID, partnerid: WECHAT_MERCHANT, prepayid: `wx${timestamp}${randomHex(18)}`, package: 'Sign=WXPay',
+      appid: WECHAT_APP_ID, partnerid: WECHAT_MERCHANT, prepayid: order.prepay_id, package: 'Sign=WXPay',
       noncestr: randomHex(32), timestamp, sign: randomHex(32).toUpperCase(),
     }
   }
@@ -215,8 +216,8 @@ place.get('/order/detail', async (c) => {
   return okInMsg(directOrderRecord(c, order, state.directOrders.indexOf(order)))
 })
 
-// WeChat Pay and Alipay answer the parameters and leave the order unpaid (the providers' notice never
-// reaches the sandbox); balance pays at once.
+// WeChat Pay and Alipay answer the parameters and leave the order unpaid until the provider's notice
+// ("/sandbox/pay-notice") says it is paid; balance pays at once.
 place.post('/order/pay', async (c) => {
   const member = requireMember(c)
   if (member instanceof Response) return member

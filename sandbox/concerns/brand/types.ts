@@ -108,6 +108,8 @@ export interface DirectOrder {
   pay_price: number
   bucket_num: number
   pay_type: ClientPayType
+  /** The WeChat prepayment last issued for the order; the provider's notice names it. */
+  prepay_id?: string
   /** 0 unpaid, 1 paid (awaiting shipment). */
   status: 0 | 1
   cancelled: boolean

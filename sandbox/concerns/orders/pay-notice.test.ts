@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { createSandbox } from '../../index'
 import { call } from '../../testing'
+import { unpaidDirectOrder } from '../brand'
 
 const UNPAID = 'wx202612270930000101'
 
@@ -118,5 +119,51 @@ describe('the providers\' notice of a top-up or a membership', () => {
     const before = member.now_money
     expect(await notify({ ...alipayNotice(pay), total_amount: '0.01' })).toBe(400)
     expect(member.now_money).toBe(before)
+  })
+})
+
+describe('the providers\' payment notice of a direct order', () => {
+  async function unpaidDirect(payType: 'wxApp' | 'alipay') {
+    const sandbox = createSandbox()
+    const token = (await sandbox.signIn()).data.token
+    const order = unpaidDirectOrder(Date.now())
+    sandbox.state.directOrders.unshift(order)
+    const { body } = await call<{ pay: Record<string, string> }>(sandbox, 'POST', '/client/order/pay', { token, fields: { unique: order.order_id, payType } })
+    const notify = async (fields: Record<string, unknown>) => {
+      const response = await sandbox.fetch(new Request('http://sandbox.test/sandbox/pay-notice', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(fields) }))
+      return { status: response.status, body: await response.json() as { code: string; message: string } }
+    }
+    return { sandbox, token, pay: body.data.pay, order, notify }
+  }
+
+  it.each([
+    { name: 'WeChat Pay, by the prepayment', way: 'wxApp', notice: wechatNotice },
+    { name: 'Alipay, by the order number and its amount', way: 'alipay', notice: alipayNotice },
+  ] as const)('should mark it paid on a notice of $name, once however often it comes', async ({ way, notice }) => {
+    const { pay, order, notify } = await unpaidDirect(way)
+    expect(order.status).toBe(0)
+    expect(await notify(notice(pay))).toEqual({ status: 200, body: { code: 'SUCCESS', message: '成功' } })
+    expect(order).toMatchObject({ status: 1, pay_type: way })
+    const paidAt = order.pay_time
+    expect(paidAt).toBeGreaterThan(0)
+    expect((await notify(notice(pay))).body.code).toBe('SUCCESS')
+    expect(order.pay_time).toBe(paidAt)
+  })
+
+  it.each([
+    { name: 'an earlier prepayment', way: 'wxApp', change: { prepay_id: 'wx-earlier' } },
+    { name: 'another amount', way: 'alipay', change: { total_amount: '0.01' } },
+  ] as const)('should refuse a notice of $name and leave it unpaid', async ({ way, change }) => {
+    const { pay, order, notify } = await unpaidDirect(way)
+    const notice = way === 'wxApp' ? wechatNotice(pay) : alipayNotice(pay)
+    expect(await notify({ ...notice, ...change })).toMatchObject({ status: 400, body: { code: 'FAIL' } })
+    expect(order.status).toBe(0)
+  })
+
+  it('should refuse a notice of a direct order cancelled meanwhile', async () => {
+    const { sandbox, token, pay, order, notify } = await unpaidDirect('wxApp')
+    await call(sandbox, 'POST', '/mall/order/cancel', { token, fields: { unique: order.order_id } })
+    expect((await notify(wechatNotice(pay))).status).toBe(400)
+    expect(order.status).toBe(0)
   })
 })

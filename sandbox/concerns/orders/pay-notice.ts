@@ -1,6 +1,7 @@
 import { Hono } from 'hono'
 import { readFields, text, type Fields } from '../../fields'
 import type { SandboxEnv, SandboxState } from '../../state'
+import type { DirectOrder } from '../brand/types'
 import { settleMembership } from '../membership'
 import { noticedPayment, settleTopUp } from '../wallet'
 import { ALIPAY_APP_ID, WECHAT_APP_ID, WECHAT_MERCHANT } from './mall'
@@ -16,26 +17,42 @@ import type { Order } from './types'
  */
 export const payNotice = new Hono<SandboxEnv>()
 
+/** An order a notice may name: the mall's, or a direct order of the brand store. */
+type Noticed = { kind: 'mall'; order: Order } | { kind: 'direct'; order: DirectOrder }
+
+/** The direct orders; a sandbox built without the brand concern holds none. */
+const directOrders = (state: SandboxState): DirectOrder[] => (state.directOrders as DirectOrder[] | undefined) ?? []
+
 /** The unpaid or paid order a notice names, or why it names none. */
-function noticedOrder(state: SandboxState, fields: Fields): Order | string {
+function noticedOrder(state: SandboxState, fields: Fields): Noticed | string {
   const provider = text(fields, 'provider')
-  let order: Order | undefined
+  let found: Noticed | undefined
   if (provider === 'wxpay') {
     if (text(fields, 'appid') !== WECHAT_APP_ID || text(fields, 'mch_id') !== WECHAT_MERCHANT) return 'unknown merchant'
     if (text(fields, 'trade_state') !== 'SUCCESS') return 'not a payment made'
     const prepayId = text(fields, 'prepay_id')
-    order = prepayId ? state.orders.find((entry) => entry.prepay_id === prepayId && entry.pay_type === 'weixin') : undefined
+    const mall = prepayId ? state.orders.find((entry) => entry.prepay_id === prepayId && entry.pay_type === 'weixin') : undefined
+    const direct = prepayId ? directOrders(state).find((entry) => entry.prepay_id === prepayId && entry.pay_type === 'wxApp') : undefined
+    found = mall ? { kind: 'mall', order: mall } : direct && { kind: 'direct', order: direct }
   } else if (provider === 'alipay') {
     if (text(fields, 'app_id') !== ALIPAY_APP_ID) return 'unknown merchant'
     if (text(fields, 'trade_status') !== 'TRADE_SUCCESS') return 'not a payment made'
-    order = state.orders.find((entry) => entry.order_id === text(fields, 'out_trade_no') && entry.pay_type === 'alipay')
-    if (order && text(fields, 'total_amount') !== yuan(order.pay_amount)) return 'amount differs from the order'
+    const number = text(fields, 'out_trade_no')
+    const mall = state.orders.find((entry) => entry.order_id === number && entry.pay_type === 'alipay')
+    const direct = directOrders(state).find((entry) => entry.order_id === number && entry.pay_type === 'alipay')
+    found = mall ? { kind: 'mall', order: mall } : direct && { kind: 'direct', order: direct }
+    const amount = found?.kind === 'mall' ? found.order.pay_amount : found?.order.pay_price
+    if (found && text(fields, 'total_amount') !== yuan(amount ?? 0)) return 'amount differs from the order'
   } else {
     return 'unknown provider'
   }
-  if (!order) return 'no such order'
-  if (order.removed) return 'order withdrawn'
-  return order.status === 0 || order.paid ? order : 'order not awaiting payment'
+  if (!found) return 'no such order'
+  if (found.kind === 'direct') {
+    if (found.order.cancelled) return 'order withdrawn'
+    return found
+  }
+  if (found.order.removed) return 'order withdrawn'
+  return found.order.status === 0 || found.order.paid ? found : 'order not awaiting payment'
 }
 
 payNotice.post('/pay-notice', async (c) => {
@@ -46,8 +63,9 @@ payNotice.post('/pay-notice', async (c) => {
     if (!payment.settled) (payment.kind === 'top-up' ? settleTopUp : settleMembership)(state, payment.trade_no, c.var.now())
     return c.json({ code: 'SUCCESS', message: '成功' })
   }
-  const order = noticedOrder(c.var.state, fields)
-  if (typeof order === 'string') return c.json({ code: 'FAIL', message: order }, 400)
-  if (order.status === 0) markPaid(c, order)
+  const found = noticedOrder(c.var.state, fields)
+  if (typeof found === 'string') return c.json({ code: 'FAIL', message: found }, 400)
+  if (found.kind === 'mall' && found.order.status === 0) markPaid(c, found.order)
+  if (found.kind === 'direct' && found.order.status === 0) Object.assign(found.order, { status: 1, pay_time: c.var.now() })
   return c.json({ code: 'SUCCESS', message: '成功' })
 })

@@ -143,6 +143,19 @@ describe('the dealer-package checkout', () => {
     expect(t.feedback.loading).toBe(false)
   })
 
+  it.each([
+    { name: 'one goods line', goods: [{ name: '天然矿泉水', field: '18.9L/桶', cart_num: BASE }], rows: 1 },
+    { name: 'no goods lines', goods: [], rows: 0 },
+    { name: 'goods that are no list', goods: 'x', rows: 0 },
+  ])('should draw a package with $name and still price and pay it', async ({ goods, rows }) => {
+    const info = ((confirmation() as { data: PlaceConfirmation }).data).cartInfo
+    const t = await checkout({ 'POST client:/place/confirm': confirmation({ cartInfo: { ...info, productInfo: { ...info.productInfo, goods } } as never }) })
+    expect(t.page().findAll('.quantity')).toHaveLength(rows)
+    expect(total(t)).toBe('208.00')
+    await payNow(t)
+    expect(creations(t)).toHaveLength(1)
+  })
+
   it('should close the overlay and stay blank when the confirmation gets no reply', async () => {
     const t = await open({ storage: { userInfo: MEMBER }, query: { cartId: '7001' }, transport: () => new Response('bad gateway', { status: 502 }) })
     await t.flush()

@@ -138,6 +138,22 @@ describe('the set-meal checkout', () => {
     expect(Object.keys(creations(t)[0]).at(-1)).toBe('productAttr')
   })
 
+  it.each([
+    { name: 'two options', attr: (list: unknown[]) => list.slice(0, 2), count: 2 },
+    { name: 'a mixed option of one product', attr: (list: unknown[]) => [list[0], list[1], { unique: 'qlx3201c', suk: '混合套餐', products: [{ name: '天然矿泉水 18.9L', cart_num: 35 }] }], count: 3 },
+    { name: 'products that are no list', attr: (list: unknown[]) => [list[0], list[1], { unique: 'qlx3201c', suk: '混合套餐', products: 'x' }], count: 3 },
+    { name: 'an option that is no record', attr: (list: unknown[]) => [list[0], null, 7], count: 1 },
+    { name: 'options that are no list', attr: () => 'x', count: 0 },
+  ])('should draw a set meal with $name, throwing nothing, and still pay its first option', async ({ attr, count }) => {
+    const data = (CONFIRMATION as { data: PlaceConfirmation }).data
+    const info = { ...data.cartInfo, productInfo: { ...data.cartInfo.productInfo, attr_info: attr(data.cartInfo.productInfo.attr_info as unknown[]) } }
+    const t = await checkout({ 'POST client:/place/confirm': { status: 200, data: { ...data, cartInfo: info } as never } })
+    expect(options(t)).toHaveLength(count)
+    if (count) await options(t)[0].trigger('click')
+    await payNow(t)
+    expect(creations(t)[0]).toMatchObject({ productAttr: count ? 'qlx3201a' : '' })
+  })
+
   it('should send an enterprise title handed back and show "企业"', async () => {
     const t = await checkout()
     await through(t, 'invoice')
