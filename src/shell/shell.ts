@@ -1,10 +1,8 @@
 import { createApp, type App, type Component } from 'vue'
 import AppShell from './AppShell.vue'
-import { connectAddressBar, readHash } from './address-bar'
 import { createChunkLoads } from './chunk-loads'
 import { createVantFeedback, type Feedback, type ActionSheetState } from './feedback'
 import { createTempFiles, type TempFiles } from './files'
-import { closeTopLayer } from './layers'
 import MissingTabPage from './MissingTabPage.vue'
 import { createNavigator, type Navigator } from './navigation'
 import { createNetwork, type FetchLike, type Network } from './network'
@@ -13,6 +11,7 @@ import { createSheetHost, type SheetHost } from './sheet'
 import { createStorage, type KeyValueStorage, type StorageBackend } from './storage'
 import { readSystemInfo, type SystemInfo } from './system'
 import type { AppConfig, PageLoader } from './types'
+import { readHash } from './url'
 
 /** Reactions of the app to the shell. */
 export interface AppLifecycle {
@@ -118,7 +117,7 @@ export function createShell<G extends object = object>(options: ShellOptions<G>)
         ? await navigator.openDeepLink({ url: `/${wanted.route}`, query: wanted.query }, entry).then(() => true, () => false)
         : false
       if (!deepLink) await navigator.reLaunch(`/${entry}`).catch(() => undefined)
-      if (options.addressBar !== false) disconnectAddressBar = connectAddressBar(navigator, win, { closeLayer: () => closeTopLayer({ feedback, sheets, doc: win.document }) })
+      if (options.addressBar !== false) connectHistory(app)
       win.document.addEventListener('visibilitychange', onVisibility)
       return app
     },
@@ -134,6 +133,17 @@ export function createShell<G extends object = object>(options: ShellOptions<G>)
         setActiveServices(null)
       }
     },
+  }
+
+  /**
+   * Mirrors the stack in the browser's history once the first page is open. Loaded then, with the
+   * layers the browser's back closes, as the first screen needs neither.
+   */
+  function connectHistory(app: App) {
+    Promise.all([import('./address-bar'), import('./layers')]).then(([{ connectAddressBar }, { closeTopLayer }]) => {
+      if (shell.app !== app) return
+      disconnectAddressBar = connectAddressBar(navigator, win, { closeLayer: () => closeTopLayer({ feedback, sheets, doc: win.document }) })
+    }, chunkLoads.failed)
   }
 
   function onVisibility() {

@@ -18,10 +18,12 @@ export * from './map'
 export * from './miniProgram'
 export * from './outcome'
 export * from './payment'
+export * from './payment-check'
 export * from './phone'
 export * from './pictures'
 export * from './recording'
 export * from './update'
+export * from './share-check'
 export * from './wechat'
 
 /** The phone services, one field per service, named as `defineService` names them. */
