@@ -1,3 +1,5 @@
+import { whenLoaded } from './when-loaded'
+
 /** What a member reads when a part of the app could not be fetched. */
 export const CHUNK_FAILED = '网络不给力，请稍后重试'
 
@@ -55,11 +57,10 @@ export function createChunkLoads({ win, toast }: ChunkLoadOptions): ChunkLoads {
     failed,
     connect() {
       win.addEventListener('vite:preloadError', onPreloadError)
-      if (win.document.readyState === 'complete') setTimeout(warm, 0)
-      else win.addEventListener('load', warm, { once: true })
+      const stopWarming = whenLoaded(win, warm)
       return () => {
         win.removeEventListener('vite:preloadError', onPreloadError)
-        win.removeEventListener('load', warm)
+        stopWarming()
       }
     },
   }

@@ -11,6 +11,7 @@ import { createPictures, createPicturesDouble, PicturesKey, type Pictures, type 
 import { createUpdateDouble, UpdateKey, type AppUpdate, type AppUpdateDouble } from './update'
 import { createWeChatDouble, WeChatKey, type WeChat, type WeChatDouble } from './wechat'
 
+export * from './base64'
 export * from './cipher'
 export type { KeyStore } from './browser/cipher'
 export * from './define'
