@@ -67,8 +67,8 @@ function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
 
 // Vant's function APIs and their styles (which the component resolver cannot see) stay out of the
 // start-up bundle until a page first asks for a toast or a modal.
-const toastApi = onFirstUse(() => Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(([api]) => api))
-const dialogApi = onFirstUse(() => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([api]) => api))
+const toastApi = onFirstUse(() => import('./toast'))
+const dialogApi = onFirstUse(() => import('./modal'))
 
 /** Feedback on Vant's toast, dialog and action sheet; AppShell renders `actionSheet`. */
 export function createVantFeedback(): Feedback & { actionSheet: ActionSheetState } {
@@ -86,7 +86,7 @@ export function createVantFeedback(): Feedback & { actionSheet: ActionSheetState
   const showOverlay = () => {
     const latest = [...claims.values()].pop()
     if (!latest) return
-    withToast((api) => api.showLoadingToast({ message: latest.title, duration: 0, forbidClick: latest.mask }))
+    withToast((api) => api.openOverlay(latest.title, latest.mask))
   }
 
   return {
@@ -95,8 +95,7 @@ export function createVantFeedback(): Feedback & { actionSheet: ActionSheetState
       toastShown = true
       withToast((api) => {
         clearTimeout(overlayBack)
-        if (icon === 'loading') api.showLoadingToast({ message: title, duration, forbidClick: mask })
-        else api.showToast({ message: title, type: icon === 'none' ? 'text' : icon === 'error' ? 'fail' : 'success', duration, forbidClick: mask })
+        api.openToast({ title, icon, duration, mask })
         if (duration <= 0) return
         // Set after Vant's own timer, so the overlay comes back once the toast has closed.
         overlayBack = setTimeout(() => {
@@ -113,11 +112,10 @@ export function createVantFeedback(): Feedback & { actionSheet: ActionSheetState
       })
       showOverlay()
     },
-    async showModal({ title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消' }) {
+    async showModal(options) {
       const api = await dialogApi().catch((error: unknown) => console.error('[shell] the modal could not be loaded', error))
       // A modal that cannot be shown counts as cancelled, the answer that changes nothing.
       if (!api) return { confirm: false, cancel: true }
-      const open = showCancel ? api.showConfirmDialog : api.showDialog
       // A modal opened over another replaces it; the one replaced counts as cancelled.
       settleModal?.(false)
       return new Promise<ModalResult>((resolve) => {
@@ -126,7 +124,7 @@ export function createVantFeedback(): Feedback & { actionSheet: ActionSheetState
           resolve({ confirm, cancel: !confirm })
         }
         settleModal = settle
-        open({ title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText }).then(() => settle(true), () => settle(false))
+        api.openModal(options).then(() => settle(true), () => settle(false))
       })
     },
     showLoading({ title = '加载中', mask = true } = {}) {

@@ -1,8 +1,10 @@
 import { createApp, type App, type Component } from 'vue'
 import AppShell from './AppShell.vue'
+import { connectAddressBar } from './address-bar'
 import { createChunkLoads } from './chunk-loads'
 import { createVantFeedback, type Feedback, type ActionSheetState } from './feedback'
 import { createTempFiles, type TempFiles } from './files'
+import { closeTopLayer } from './layers'
 import MissingTabPage from './MissingTabPage.vue'
 import { createNavigator, type Navigator } from './navigation'
 import { createNetwork, type FetchLike, type Network } from './network'
@@ -117,7 +119,7 @@ export function createShell<G extends object = object>(options: ShellOptions<G>)
         ? await navigator.openDeepLink({ url: `/${wanted.route}`, query: wanted.query }, entry).then(() => true, () => false)
         : false
       if (!deepLink) await navigator.reLaunch(`/${entry}`).catch(() => undefined)
-      if (options.addressBar !== false) connectHistory(app)
+      if (options.addressBar !== false) disconnectAddressBar = connectAddressBar(navigator, win, { closeLayer: () => closeTopLayer({ feedback, sheets, doc: win.document }) })
       win.document.addEventListener('visibilitychange', onVisibility)
       return app
     },
@@ -133,17 +135,6 @@ export function createShell<G extends object = object>(options: ShellOptions<G>)
         setActiveServices(null)
       }
     },
-  }
-
-  /**
-   * Mirrors the stack in the browser's history once the first page is open. Loaded then, with the
-   * layers the browser's back closes, as the first screen needs neither.
-   */
-  function connectHistory(app: App) {
-    Promise.all([import('./address-bar'), import('./layers')]).then(([{ connectAddressBar }, { closeTopLayer }]) => {
-      if (shell.app !== app) return
-      disconnectAddressBar = connectAddressBar(navigator, win, { closeLayer: () => closeTopLayer({ feedback, sheets, doc: win.document }) })
-    }, chunkLoads.failed)
   }
 
   function onVisibility() {
