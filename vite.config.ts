@@ -35,10 +35,11 @@ export default defineConfig({
     Components({ resolvers: [vantResolver()], dirs: [], dts: false }),
     iconFontFile(),
     // The chunks of the page the address opens (the home tab, or a shared product, category or
-    // flash-sale item, with the title bar over it) load alongside the start-up script.
+    // flash-sale item, with the title bar over it and the module that finds its folder's pages) load
+    // alongside the start-up script.
     preloadEntryPage('src/pages/index_index/index.vue', {
       deepLinks: ['src/pagesA/productDetail/productDetail.vue', 'src/pagesA/app_product/app_product.vue', 'src/pagesA/productseckill/productseckill.vue'],
-      deepLinkParts: ['src/shell/TitleBar.vue'],
+      deepLinkParts: ['src/shell/TitleBar.vue', 'src/app/page-folders/pagesA.ts'],
     }),
   ],
   resolve: {
