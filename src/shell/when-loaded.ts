@@ -4,8 +4,8 @@
  */
 export function whenLoaded(win: Pick<Window, 'document' | 'addEventListener' | 'removeEventListener'>, task: () => void): () => void {
   if (win.document.readyState === 'complete') {
-    const timer = setTimeout(task, 0)
-    return () => clearTimeout(timer)
+    task()
+    return () => undefined
   }
   win.addEventListener('load', task, { once: true })
   return () => win.removeEventListener('load', task)
