@@ -3,6 +3,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import vue from '@vitejs/plugin-vue'
 import browserslistToEsbuild from 'browserslist-to-esbuild'
 import Components from 'unplugin-vue-components/vite'
+import type { ComponentResolverObject } from 'unplugin-vue-components/types'
 import { defineConfig } from 'vite'
 import { iconFontFile } from './scripts/icon-font.mjs'
 import { preloadEntryPage } from './scripts/preload-entry-page.mjs'
@@ -10,18 +11,35 @@ import { rpxToCssVar } from './scripts/rpx.mjs'
 
 const ROOT = fileURLToPath(new URL('.', import.meta.url))
 
+/**
+ * Vant's resolver, but the pull-down comes without its spinner's style, which shows only once a pull is
+ * let go: the shell loads that after the first screen (src/shell/pull-down.ts).
+ */
+function vantResolver(): ComponentResolverObject {
+  const vant = VantResolver()
+  return {
+    ...vant,
+    resolve(name) {
+      if (name !== 'VanPullRefresh') return vant.resolve(name)
+      return { name: 'PullRefresh', from: 'vant/es', sideEffects: ['vant/es/style/base.css', 'vant/es/pull-refresh/index.css'] }
+    },
+  }
+}
+
 export default defineConfig({
   plugins: [
     // Every component is written with <script setup>; the Options API stays out of the bundle.
     vue({ features: { optionsAPI: false } }),
     // Vant's components and their styles, imported where a template uses <van-…>.
     // Vant declares its own global component types, so no declaration file is written.
-    Components({ resolvers: [VantResolver()], dirs: [], dts: false }),
+    Components({ resolvers: [vantResolver()], dirs: [], dts: false }),
     iconFontFile(),
     // The chunks of the page the address opens (the home tab, or a shared product, category or
-    // flash-sale item) load alongside the start-up script.
+    // flash-sale item, with the title bar over it and the module that finds its folder's pages) load
+    // alongside the start-up script.
     preloadEntryPage('src/pages/index_index/index.vue', {
       deepLinks: ['src/pagesA/productDetail/productDetail.vue', 'src/pagesA/app_product/app_product.vue', 'src/pagesA/productseckill/productseckill.vue'],
+      deepLinkParts: ['src/shell/TitleBar.vue', 'src/app/page-folders/pagesA.ts'],
     }),
   ],
   resolve: {

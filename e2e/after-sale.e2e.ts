@@ -19,7 +19,7 @@ async function picturesLoaded(page: Page) {
 /** A photo of the goods, as a member would take one: the catalogue's own drawing of the product. */
 async function photo(productId: number, name: string) {
   const response = await fetch(`${app.url}/img/goods/${productId}/main.svg`)
-  return { name, mimeType: 'image/png', buffer: Buffer.from(await response.arrayBuffer()) }
+  return { name, mimeType: response.headers.get('content-type') ?? 'image/webp', buffer: Buffer.from(await response.arrayBuffer()) }
 }
 
 /** Taps the add tile and hands the file picker `files`. */
@@ -54,7 +54,7 @@ describe('after the sale', () => {
     await expect.poll(() => top(page).locator('[data-row="reason"] .reback__value').textContent()).toBe('送货时间太晚 >')
 
     await top(page).getByPlaceholder('选填').fill('约好上午送，下午还没到')
-    await addPictures(page, [await photo(1002, 'bucket.png')])
+    await addPictures(page, [await photo(1002, 'bucket.webp')])
     await page.locator('.van-toast', { hasText: '图片上传成功' }).waitFor()
     await page.locator('.van-toast').waitFor({ state: 'hidden' })
     await picturesLoaded(page)
@@ -63,7 +63,7 @@ describe('after the sale', () => {
     await top(page).getByText('提交', { exact: true }).click()
     await page.waitForURL((url) => url.hash.startsWith(`#/${LIST}`))
     expect(orderOf(UNSHIPPED)).toMatchObject({ status: -1, refund: { text: '送货时间太晚', refund_explain: '约好上午送，下午还没到' } })
-    expect(orderOf(UNSHIPPED).refund!.refund_img).toEqual([`${app.url}/img/uploads/10001/1.png`])
+    expect(orderOf(UNSHIPPED).refund!.refund_img).toEqual([`${app.url}/img/uploads/10001/1.webp`])
     await openList(page, '全部')
     await expect.poll(() => card(page, UNSHIPPED).locator('.order__status').textContent()).toBe('退款中')
     expect(pageErrors(page)).toEqual([])
@@ -84,7 +84,7 @@ describe('after the sale', () => {
     await top(page).locator('[data-rating="product_score"] .van-rate__item').nth(2).click()
     await top(page).locator('[data-rating="attitude_score"] .van-rate__item').nth(3).click()
     await top(page).locator('textarea').fill('矿泉水口感清甜，送水师傅准时上门，还帮忙换好了水桶。')
-    await addPictures(page, [await photo(2004, 'box.png'), await photo(2006, 'case.png')])
+    await addPictures(page, [await photo(2004, 'box.webp'), await photo(2006, 'case.webp')])
     await expect.poll(() => Object.keys(app.state.uploads).length).toBe(2)
     await top(page).locator('textarea').blur()
     await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 5000 }).toBe(0)
@@ -99,7 +99,7 @@ describe('after the sale', () => {
       product_score: 3, service_score: 5, attitude_score: 4,
       comment: '矿泉水口感清甜，送水师傅准时上门，还帮忙换好了水桶。',
     })
-    expect([...reviewed.review!.pics].sort()).toEqual([1, 2].map((n) => `${app.url}/img/uploads/10001/${n}.png`))
+    expect([...reviewed.review!.pics].sort()).toEqual([1, 2].map((n) => `${app.url}/img/uploads/10001/${n}.webp`))
     expect(orderOf(UNREVIEWED).status).toBe(3)
     // Past the order's page, back on the list, which reads the orders again.
     await page.waitForURL((url) => url.hash.startsWith(`#/${LIST}`))

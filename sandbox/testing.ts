@@ -1,3 +1,4 @@
+import sharp from 'sharp'
 import { concerns } from './concerns'
 import type { Reply } from './envelope'
 import { servicesOf } from './registry'
@@ -39,9 +40,8 @@ export function drawingAt(path: string): string | undefined {
   return servicesOf(concerns).pictures.get(path.replace(/^\/+/, ''))?.()
 }
 
-/** Width and height of a PNG, from its header. */
-export function pngSize(bytes: Uint8Array): { width: number; height: number } {
-  const view = Buffer.from(bytes)
-  if (view.toString('latin1', 1, 4) !== 'PNG') throw new Error('[sandbox] not a PNG')
-  return { width: view.readUInt32BE(16), height: view.readUInt32BE(20) }
+/** Width and height of a raster picture (WebP, PNG), read by sharp. */
+export async function rasterSize(bytes: Uint8Array): Promise<{ width: number; height: number; format: string }> {
+  const { width, height, format } = await sharp(bytes).metadata()
+  return { width, height, format }
 }

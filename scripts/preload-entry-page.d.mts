@@ -7,4 +7,9 @@ export function chunkClosure(
 export function routeOfPage(file: string): string
 export function preloadScript(routes: Record<string, string[]>, entryRoute: string): string
 export function preconnectOrigins(addresses: (string | undefined)[]): { href: string }[]
-export function preloadEntryPage(entry: string, options?: { deepLinks?: string[] }): Plugin
+export function pageFiles(
+  chunks: Record<string, { facadeModuleId?: string | null; imports?: string[]; viteMetadata?: { importedCss?: Set<string> } }>,
+  modules: string[],
+  loaded: { scripts: string[]; styles: string[] },
+): string[] | null
+export function preloadEntryPage(entry: string, options?: { deepLinks?: string[]; deepLinkParts?: string[] }): Plugin

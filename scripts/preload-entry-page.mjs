@@ -59,15 +59,39 @@ export function preconnectOrigins(addresses) {
 }
 
 /**
+ * The files to announce for a page: the chunks of `modules` (the page first, then the parts it opens
+ * with), their static imports and their styles, less what `loaded` (the start-up) holds; styles first.
+ * Null when the bundle lacks the page.
+ * @param {Record<string, { facadeModuleId?: string | null, imports?: string[], viteMetadata?: { importedCss?: Set<string> } }>} chunks by file name
+ * @param {string[]} modules paths below the project, e.g. "src/pages/index_index/index.vue"
+ * @param {{ scripts: string[], styles: string[] }} loaded
+ * @returns {string[] | null}
+ */
+export function pageFiles(chunks, modules, loaded) {
+  const chunkOf = (file) => Object.keys(chunks).find((name) => chunks[name].facadeModuleId?.replaceAll('\\', '/').endsWith(file))
+  const [page] = modules.map(chunkOf)
+  if (!page) return null
+  const scripts = []
+  const styles = []
+  for (const name of modules.map(chunkOf).filter(Boolean)) {
+    const closure = chunkClosure(chunks, name)
+    closure.scripts.filter((file) => !loaded.scripts.includes(file) && !scripts.includes(file)).forEach((file) => scripts.push(file))
+    closure.styles.filter((file) => !loaded.styles.includes(file) && !styles.includes(file)).forEach((file) => styles.push(file))
+  }
+  return [...styles, ...scripts]
+}
+
+/**
  * Vite plugin: announces in index.html the chunks of the page module `entry` (a path below the project,
  * e.g. "src/pages/index_index/index.vue") and of each of `deepLinks` (pages an address opens at launch),
  * with the chunks they import and their styles, less what the start-up script already holds. Only the
- * page the address names is announced, so a deep link does not load the entry page.
+ * page the address names is announced, so a deep link does not load the entry page. `deepLinkParts`:
+ * modules of the shell a deep-linked page opens with (the title bar drawn over it), announced with it.
  * @param {string} entry
- * @param {{ deepLinks?: string[] }} [options]
+ * @param {{ deepLinks?: string[], deepLinkParts?: string[] }} [options]
  * @returns {import('vite').Plugin}
  */
-export function preloadEntryPage(entry, { deepLinks = [] } = {}) {
+export function preloadEntryPage(entry, { deepLinks = [], deepLinkParts = [] } = {}) {
   let base = '/'
   let hosts = []
   return {
@@ -86,14 +110,9 @@ export function preloadEntryPage(entry, { deepLinks = [] } = {}) {
         if (!start) return []
         const loaded = chunkClosure(chunks, start.fileName)
         const routes = {}
-        for (const file of [entry, ...deepLinks]) {
-          const page = Object.values(chunks).find((chunk) => chunk.facadeModuleId?.replaceAll('\\', '/').endsWith(file))
-          if (!page) continue
-          const { scripts, styles } = chunkClosure(chunks, page.fileName)
-          routes[routeOfPage(file)] = [
-            ...styles.filter((name) => !loaded.styles.includes(name)),
-            ...scripts.filter((name) => !loaded.scripts.includes(name)),
-          ].map((name) => base + name)
+        for (const [file, parts] of [[entry, []], ...deepLinks.map((link) => [link, deepLinkParts])]) {
+          const files = pageFiles(chunks, [file, ...parts], loaded)
+          if (files) routes[routeOfPage(file)] = files.map((name) => base + name)
         }
         if (!routes[routeOfPage(entry)]) return []
         // Right after the character set (which must come first), before any stylesheet link: a script

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { chunkClosure, preconnectOrigins, preloadScript } from './preload-entry-page.mjs'
+import { chunkClosure, pageFiles, preconnectOrigins, preloadScript } from './preload-entry-page.mjs'
 
 describe('chunkClosure', () => {
   it('should list a chunk, its static imports depth first once each, and their styles', () => {
@@ -13,6 +13,29 @@ describe('chunkClosure', () => {
 
   it('should give nothing for a chunk the bundle lacks', () => {
     expect(chunkClosure({}, 'gone.js')).toEqual({ scripts: [], styles: [] })
+  })
+})
+
+describe('pageFiles', () => {
+  const chunks = {
+    'index.js': { facadeModuleId: '/app/index.html', imports: ['vue.js'] },
+    'vue.js': { imports: [] },
+    'product.js': { facadeModuleId: '/app/src/pagesA/productDetail/productDetail.vue', imports: ['swipe.js', 'vue.js'], viteMetadata: { importedCss: new Set(['product.css']) } },
+    'swipe.js': { imports: ['vue.js'], viteMetadata: { importedCss: new Set(['swipe.css']) } },
+    'bar.js': { facadeModuleId: '/app/src/shell/TitleBar.vue', imports: ['vue.js'], viteMetadata: { importedCss: new Set(['bar.css']) } },
+  }
+  const loaded = chunkClosure(chunks, 'index.js')
+
+  it.each([
+    { name: 'a page alone', modules: ['src/pagesA/productDetail/productDetail.vue'], files: ['product.css', 'swipe.css', 'product.js', 'swipe.js'] },
+    {
+      name: 'a page with the title bar it opens with',
+      modules: ['src/pagesA/productDetail/productDetail.vue', 'src/shell/TitleBar.vue'],
+      files: ['product.css', 'swipe.css', 'bar.css', 'product.js', 'swipe.js', 'bar.js'],
+    },
+    { name: 'a page the bundle lacks', modules: ['src/pagesA/gone/gone.vue', 'src/shell/TitleBar.vue'], files: null },
+  ])('should list the styles, then the scripts, of $name less the start-up', ({ modules, files }) => {
+    expect(pageFiles(chunks, modules, loaded)).toEqual(files)
   })
 })
 

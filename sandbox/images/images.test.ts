@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { inflateSync } from 'node:zlib'
+import sharp from 'sharp'
 import { describe, expect, it, vi } from 'vitest'
 import { imageHost, tintOf } from './index'
 import { createSandbox } from '../index'
@@ -27,20 +28,12 @@ function readPng(bytes: Buffer) {
   return { width, height, firstPixel: [...pixels.subarray(4, 7)] }
 }
 
-/** Width, height and the colour of the top-left pixel of any 8-bit PNG (that pixel reads the same under every row filter). */
-function readRaster(bytes: Buffer) {
-  expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG')
-  const data: Buffer[] = []
-  let header: Buffer = Buffer.alloc(0)
-  for (let at = 8; at < bytes.length;) {
-    const length = bytes.readUInt32BE(at)
-    const type = bytes.toString('ascii', at + 4, at + 8)
-    if (type === 'IHDR') header = bytes.subarray(at + 8, at + 8 + length)
-    if (type === 'IDAT') data.push(bytes.subarray(at + 8, at + 8 + length))
-    at += 12 + length
-  }
-  const pixels = inflateSync(Buffer.concat(data))
-  return { width: header.readUInt32BE(0), height: header.readUInt32BE(4), firstPixel: [...pixels.subarray(1, 4)] }
+/** Width, height and the colour of the top-left pixel of a WebP picture. */
+async function readWebp(bytes: Buffer) {
+  expect(bytes.toString('latin1', 0, 4)).toBe('RIFF')
+  expect(bytes.toString('latin1', 8, 12)).toBe('WEBP')
+  const { data, info } = await sharp(bytes).raw().toBuffer({ resolveWithObject: true })
+  return { width: info.width, height: info.height, firstPixel: [...data.subarray(0, 3)] }
 }
 
 describe('image host', () => {
@@ -79,6 +72,13 @@ describe('image host', () => {
     expect(bytes.length).toBeLessThan(1024)
   })
 
+  it('should send the first banner of the home tab as a WebP of a 320 px card at twice its width', async () => {
+    const { response, bytes } = await picture('/img/banner/1.svg')
+    expect(response.headers.get('content-type')).toBe('image/webp')
+    expect(await readWebp(bytes)).toMatchObject({ width: 640, height: 320 })
+    expect(bytes.length).toBeLessThan(40_000)
+  })
+
   it('should escape the file name written into an SVG', async () => {
     const { bytes } = await picture('/img/%3Cscript%3E.svg')
     expect(bytes.toString()).not.toContain('<script>')
@@ -102,14 +102,17 @@ describe('imageHost', () => {
   })
 
   it.each(['goods/7/main.svg', 'banner/1.svg', 'category/2.svg', 'avatar/review/1.svg', 'person_bg.jpg'])(
-    'should serve the photograph %s as a PNG of the drawing, drawn once',
+    'should serve the photograph %s as a WebP of the drawing, drawn once',
     async (path) => {
       const drawing = vi.fn(() => photo)
       const host = imageHost(new Map([[path, drawing]]))
       for (let run = 0; run < 2; run += 1) {
         const response = await host.request(`/img/${path}`)
-        expect(response.headers.get('content-type')).toBe('image/png')
-        expect(readRaster(Buffer.from(await response.arrayBuffer()))).toEqual({ width: 40, height: 20, firstPixel: [0x3a, 0x8f, 0xd6] })
+        expect(response.headers.get('content-type')).toBe('image/webp')
+        const { width, height, firstPixel } = await readWebp(Buffer.from(await response.arrayBuffer()))
+        expect({ width, height }).toEqual({ width: 40, height: 20 })
+        // Lossy, as a photo host sends photographs: the colour within a few steps.
+        firstPixel.forEach((channel, index) => expect(Math.abs(channel - [0x3a, 0x8f, 0xd6][index])).toBeLessThanOrEqual(6))
       }
       expect(drawing).toHaveBeenCalledTimes(1)
     },

@@ -27,11 +27,12 @@ const CACHE = 'public, max-age=3600'
 const SVG = { 'content-type': 'image/svg+xml', 'cache-control': CACHE }
 const PNG = { 'content-type': 'image/png', 'cache-control': CACHE }
 const WEBM = { 'content-type': 'video/webm', 'cache-control': CACHE }
+const WEBP = { 'content-type': 'image/webp', 'cache-control': CACHE }
 
 /**
  * Drawn paths that stand for photographs (goods, banners, category and activity pictures, articles, people,
- * backgrounds): the maker's host sends them as raster pictures, so they go out as PNG, whatever the name ends
- * with. Icons and marks stay SVG.
+ * backgrounds): the maker's host sends them as raster pictures, so they go out as WebP, whatever the name
+ * ends with. Icons and marks stay SVG.
  */
 const PHOTOGRAPH = /^(?:(?:goods|banner|category|activity|avatar|article)\/|(?:avatar\.jpg|Headportrait\.png|person_bg\.jpg|lh\.jpg|choosePro\.jpg|set\/Details\.png|qlx\/login_bg\.png|qlx\/fast-landing\/bgwx\.png)$)/
 
@@ -40,13 +41,13 @@ export const isPhotograph = (path: string) => PHOTOGRAPH.test(path)
 
 /**
  * The image host: a stored picture (an upload, a member's QR poster) as it was stored; a drawn picture for
- * a path a concern draws (PNG for a photograph, SVG otherwise, whatever the name ends with); for any other
+ * a path a concern draws (WebP for a photograph, SVG otherwise, whatever the name ends with); for any other
  * path a stand-in in the path's tint, SVG for ".svg", a two-second WebM for ".webm" and PNG for everything else.
  */
 export function imageHost(pictures: ReadonlyMap<string, Drawing>): Hono<SandboxEnv> {
   const drawn = new Map<string, string>()
   const host = new Hono<SandboxEnv>()
-  host.get('/*', (c) => {
+  host.get('/*', async (c) => {
     const path = safeDecode(c.req.path.replace(/\/{2,}/g, '/').replace(/^\/img\/?/, ''))
     const uploads = c.var.state?.uploads
     const stored = uploads && Object.hasOwn(uploads, path) ? uploads[path] : undefined
@@ -55,7 +56,7 @@ export function imageHost(pictures: ReadonlyMap<string, Drawing>): Hono<SandboxE
     if (drawing) {
       if (!drawn.has(path)) drawn.set(path, drawing())
       const picture = drawn.get(path)!
-      return isPhotograph(path) ? c.body(new Uint8Array(rasterise(picture)), 200, PNG) : c.body(picture, 200, SVG)
+      return isPhotograph(path) ? c.body(new Uint8Array(await rasterise(picture)), 200, WEBP) : c.body(picture, 200, SVG)
     }
     if (/\.svg$/i.test(path)) return c.body(svgPicture(path), 200, SVG)
     if (/\.webm$/i.test(path)) return c.body(tinyWebm(), 200, WEBM)

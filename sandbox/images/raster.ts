@@ -1,38 +1,50 @@
 // Raster copies of the drawings that stand for photographs, made once and kept: in memory for the process
-// and on disk for the next one, so a fresh sandbox or test file does not draw them again.
+// and on disk for the next one, so a fresh sandbox or test file does not draw them again. They go out as
+// WebP at an ordinary photo quality, as a photo host sends a photograph.
 import { createHash } from 'node:crypto'
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { Resvg } from '@resvg/resvg-js'
+import sharp from 'sharp'
 
 /** Under the project's node_modules/.cache (the sandbox runs from the project's folder): out of the repository. */
 const cacheDir = () => join(process.cwd(), 'node_modules', '.cache', 'brivana-images')
 
-const kept = new Map<string, Buffer>()
+/** Quality of the WebP copies: a photo host's ordinary setting. */
+export const PHOTO_QUALITY = 80
 
-function render(svgText: string): Buffer {
+const kept = new Map<string, Promise<Buffer>>()
+
+async function render(svgText: string): Promise<Buffer> {
   const resvg = new Resvg(svgText, { font: { loadSystemFonts: true, defaultFontFamily: 'Noto Sans CJK SC' } })
-  return Buffer.from(resvg.render().asPng())
+  return sharp(Buffer.from(resvg.render().asPng())).webp({ quality: PHOTO_QUALITY }).toBuffer()
 }
 
-/** The PNG of an SVG drawing, drawn once per drawing. */
-export function rasterise(svgText: string): Buffer {
-  const key = createHash('sha1').update(svgText).digest('hex')
-  const known = kept.get(key)
-  if (known) return known
-  const file = join(cacheDir(), `${key}.png`)
-  let png: Buffer
+async function drawOnce(svgText: string, key: string): Promise<Buffer> {
+  const file = join(cacheDir(), `${key}.webp`)
   try {
-    png = readFileSync(file)
+    return readFileSync(file)
   } catch {
-    png = render(svgText)
+    const webp = await render(svgText)
     try {
       mkdirSync(cacheDir(), { recursive: true })
-      writeFileSync(file, png)
+      writeFileSync(file, webp)
     } catch {
       // A read-only tree keeps the picture in memory only.
     }
+    return webp
   }
-  kept.set(key, png)
-  return png
+}
+
+/** The WebP of an SVG drawing, drawn once per drawing. */
+export function rasterise(svgText: string): Promise<Buffer> {
+  const key = createHash('sha1').update(svgText).digest('hex')
+  let webp = kept.get(key)
+  if (!webp) {
+    webp = drawOnce(svgText, key)
+    kept.set(key, webp)
+    // A drawing that failed is drawn again at the next request.
+    webp.catch(() => kept.delete(key))
+  }
+  return webp
 }

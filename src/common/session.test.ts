@@ -79,17 +79,22 @@ describe('refreshLogin', () => {
     expect(t.storage.items.has('userInfo')).toBe(false)
   })
 
-  it('should let two re-logins under way both renew the record, the later answer last', async () => {
+  it('should send one re-login for two asked while it is under way, answer both, and send a later one again', async () => {
     const answers = [deferred<Partial<userInfo>>(), deferred<Partial<userInfo>>()]
     let calls = 0
     const t = await start({ storage: CREDENTIALS, replies: { 'POST mall:login': () => answers[calls++].promise } })
     const relogins = [refreshLogin(), refreshLogin()]
+    await vi.waitFor(() => expect(calls).toBe(1))
+    answers[0].resolve(record('first'))
+    expect(await Promise.all(relogins)).toEqual([true, true])
+    expect(t.requests.filter((sent) => sent.endpoint === 'mall:login')).toHaveLength(1)
+    expect(t.app.userInfo).toEqual(record('first'))
+
+    const later = refreshLogin()
     await vi.waitFor(() => expect(calls).toBe(2))
     answers[1].resolve(record('second'))
-    answers[0].resolve(record('first'))
-    await Promise.all(relogins)
-    expect(t.app.userInfo).toEqual(record('first'))
-    expect(stored(t, 'userInfo')).toEqual(record('first'))
+    expect(await later).toBe(true)
+    expect(stored(t, 'userInfo')).toEqual(record('second'))
   })
 
   it.each([

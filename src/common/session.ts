@@ -103,14 +103,27 @@ async function writeLoginRecord(record: userInfo): Promise<boolean> {
   return true
 }
 
+/** The re-login under way, by app object. */
+const reloginsUnderWay = new WeakMap<object, Promise<boolean>>()
+
 /**
  * Signs in again with the stored credentials, silently: at launch and on the pages that ask for it.
  * It runs with empty credentials too, and then the service refuses them. Resolves true once the new
- * record is stored and held by the app object.
+ * record is stored and held by the app object. Asked while one is under way (a deep-linked page's own
+ * re-login during the launch's), that one answers: the service is asked once.
  */
-export async function refreshLogin(): Promise<boolean> {
-  const changes = changesSoFar()
+export function refreshLogin(): Promise<boolean> {
   const app = getApp()
+  let relogin = reloginsUnderWay.get(app)
+  if (!relogin) {
+    relogin = signInAgain(app).finally(() => reloginsUnderWay.delete(app))
+    reloginsUnderWay.set(app, relogin)
+  }
+  return relogin
+}
+
+async function signInAgain(app: ReturnType<typeof getApp>): Promise<boolean> {
+  const changes = changesSoFar()
   const [phone, password] = await Promise.all([decipherStored(SIGN_IN_KEYS.phone), decipherStored(SIGN_IN_KEYS.password)])
   const outcome = await callService(mallLogin({ phone, password }), APP_SCOPE)
   if (changesSoFar() !== changes) return false

@@ -1,20 +1,8 @@
 import type { Navigator, PageEntry } from './navigation'
-import { parseTarget, routeUrl } from './url'
+import { hashOf, readHash } from './url'
 
 interface HistoryState {
   brivanaDepth: number
-}
-
-/** `#/<route>?<query>` of a page. */
-export function hashOf(entry: Pick<PageEntry, 'route' | 'query'>): string {
-  return `#/${routeUrl(entry.route, entry.query)}`
-}
-
-/** Reads a page address from a location hash; null when there is none. */
-export function readHash(hash: string): { route: string; query: Record<string, string> } | null {
-  const text = hash.replace(/^#\/?/, '')
-  if (!text) return null
-  return parseTarget(`/${text}`)
 }
 
 export interface AddressBarOptions {

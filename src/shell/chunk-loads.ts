@@ -1,8 +1,7 @@
+import { whenLoaded } from './when-loaded'
+
 /** What a member reads when a part of the app could not be fetched. */
 export const CHUNK_FAILED = '网络不给力，请稍后重试'
-
-/** The build the app reloaded into this session, so a build that fails too is not reloaded again. */
-const RELOADED_KEY = 'brivana:reloaded-for'
 
 export interface ChunkLoadOptions {
   win: Pick<Window, 'document' | 'location' | 'fetch' | 'sessionStorage' | 'addEventListener' | 'removeEventListener'>
@@ -16,16 +15,6 @@ export interface ChunkLoads {
   connect: () => () => void
 }
 
-/** The entry script of an HTML text, as an absolute address. */
-function entryScript(html: string, base: string): string | null {
-  const tags = /<script\b[^>]*>/g
-  for (let match = tags.exec(html); match; match = tags.exec(html)) {
-    const src = /\bsrc="([^"]+)"/.exec(match[0])?.[1]
-    if (src && /\btype="module"/.test(match[0])) return new URL(src, base).href
-  }
-  return null
-}
-
 /**
  * A chunk that fails to load leaves the current page as it is: the member is told to try again, and
  * the route opens again later since no failed load is kept. When the server has moved on to a newer
@@ -34,28 +23,16 @@ function entryScript(html: string, base: string): string | null {
  */
 export function createChunkLoads({ win, toast }: ChunkLoadOptions): ChunkLoads {
   let checking = false
+  let reloader: Promise<typeof import('./chunk-reload')> | null = null
+  // Kept out of the first screen, but fetched once the page has loaded: after a deploy the running
+  // build's chunks may be gone from the server, this one among them.
+  const loadReloader = () => (reloader ??= import('./chunk-reload').catch((error: unknown) => {
+    reloader = null
+    throw error
+  }))
+  const warm = () => void loadReloader().catch(() => undefined)
   // Vite's event and the import's rejection carry the same error: it is reported once.
   const reported = new WeakSet<object>()
-
-  async function newerBuild(): Promise<string | null> {
-    const running = win.document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src
-    if (!running) return null
-    const response = await win.fetch(win.location.pathname, { cache: 'no-store' })
-    if (!response.ok) return null
-    const served = entryScript(await response.text(), win.location.href)
-    return served && served !== running ? served : null
-  }
-
-  function reloadOnce(build: string) {
-    try {
-      if (win.sessionStorage.getItem(RELOADED_KEY) === build) return
-      win.sessionStorage.setItem(RELOADED_KEY, build)
-    } catch {
-      // Without session storage a reload could repeat: stay with the toast.
-      return
-    }
-    win.location.reload()
-  }
 
   function failed(error: unknown) {
     if (typeof error === 'object' && error !== null) {
@@ -66,8 +43,8 @@ export function createChunkLoads({ win, toast }: ChunkLoadOptions): ChunkLoads {
     toast(CHUNK_FAILED)
     if (checking) return
     checking = true
-    newerBuild()
-      .then((build) => build && reloadOnce(build))
+    loadReloader()
+      .then(({ reloadIntoNewerBuild }) => reloadIntoNewerBuild(win))
       .catch(() => undefined)
       .finally(() => (checking = false))
   }
@@ -80,7 +57,11 @@ export function createChunkLoads({ win, toast }: ChunkLoadOptions): ChunkLoads {
     failed,
     connect() {
       win.addEventListener('vite:preloadError', onPreloadError)
-      return () => win.removeEventListener('vite:preloadError', onPreloadError)
+      const stopWarming = whenLoaded(win, warm)
+      return () => {
+        win.removeEventListener('vite:preloadError', onPreloadError)
+        stopWarming()
+      }
     },
   }
 }

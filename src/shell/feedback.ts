@@ -69,8 +69,8 @@ function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
 // start-up bundle until a page first asks for a toast or a modal. The popup's style goes in first:
 // a toast or a dialog is a popup, and its own background must come later in the cascade.
 const popupStyle = onFirstUse(() => import('vant/es/popup/style'))
-const toastApi = onFirstUse(() => popupStyle().then(() => Promise.all([import('vant/es/toast'), import('vant/es/toast/style')])).then(([api]) => api))
-const dialogApi = onFirstUse(() => popupStyle().then(() => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])).then(([api]) => api))
+const toastApi = onFirstUse(() => popupStyle().then(() => import('./toast')))
+const dialogApi = onFirstUse(() => popupStyle().then(() => import('./modal')))
 
 /** Feedback on Vant's toast, dialog and action sheet; AppShell renders `actionSheet`. */
 export function createVantFeedback(): Feedback & { actionSheet: ActionSheetState } {
@@ -88,7 +88,7 @@ export function createVantFeedback(): Feedback & { actionSheet: ActionSheetState
   const showOverlay = () => {
     const latest = [...claims.values()].pop()
     if (!latest) return
-    withToast((api) => api.showLoadingToast({ message: latest.title, duration: 0, forbidClick: latest.mask }))
+    withToast((api) => api.openOverlay(latest.title, latest.mask))
   }
 
   return {
@@ -97,8 +97,7 @@ export function createVantFeedback(): Feedback & { actionSheet: ActionSheetState
       toastShown = true
       withToast((api) => {
         clearTimeout(overlayBack)
-        if (icon === 'loading') api.showLoadingToast({ message: title, duration, forbidClick: mask })
-        else api.showToast({ message: title, type: icon === 'none' ? 'text' : icon === 'error' ? 'fail' : 'success', duration, forbidClick: mask })
+        api.openToast({ title, icon, duration, mask })
         if (duration <= 0) return
         // Set after Vant's own timer, so the overlay comes back once the toast has closed.
         overlayBack = setTimeout(() => {
@@ -115,11 +114,10 @@ export function createVantFeedback(): Feedback & { actionSheet: ActionSheetState
       })
       showOverlay()
     },
-    async showModal({ title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消' }) {
+    async showModal(options) {
       const api = await dialogApi().catch((error: unknown) => console.error('[shell] the modal could not be loaded', error))
       // A modal that cannot be shown counts as cancelled, the answer that changes nothing.
       if (!api) return { confirm: false, cancel: true }
-      const open = showCancel ? api.showConfirmDialog : api.showDialog
       // A modal opened over another replaces it; the one replaced counts as cancelled.
       settleModal?.(false)
       return new Promise<ModalResult>((resolve) => {
@@ -128,7 +126,7 @@ export function createVantFeedback(): Feedback & { actionSheet: ActionSheetState
           resolve({ confirm, cancel: !confirm })
         }
         settleModal = settle
-        open({ title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText }).then(() => settle(true), () => settle(false))
+        api.openModal(options).then(() => settle(true), () => settle(false))
       })
     },
     showLoading({ title = '加载中', mask = true } = {}) {

@@ -1,6 +1,7 @@
 import { computed, markRaw, shallowReactive, shallowRef, type Component, type ShallowRef } from 'vue'
 import { createPageHooks, type PageHooks } from './hooks'
 import { parseTarget, type NavigateTarget } from './url'
+import { hasTitleBar, loadTitleBar } from './title-bar'
 import { ShellError, type AppConfig, type PageDeclaration, type PageLoader, type PageModule, type PageQuery } from './types'
 
 /** Controls of a page's host that the shell and tests drive. */
@@ -80,7 +81,9 @@ export function createNavigator({ config, loaders, missingTabPage, onLoadFailure
     if (!declarations.has(route)) fail(kind, `page "${route}" is not declared`)
     let module: PageModule | null = null
     try {
-      module = (await loaders[route]?.()) ?? null
+      // A page under the shell's title bar opens with it.
+      const [page] = await Promise.all([loaders[route]?.(), hasTitleBar(declarations.get(route)!) ? loadTitleBar() : null])
+      module = page ?? null
     } catch (error) {
       if (onLoadFailure) onLoadFailure(error)
       else console.error(error)

@@ -1,6 +1,6 @@
 import { createApp, type App, type Component } from 'vue'
 import AppShell from './AppShell.vue'
-import { connectAddressBar, readHash } from './address-bar'
+import { connectAddressBar } from './address-bar'
 import { createChunkLoads } from './chunk-loads'
 import { createVantFeedback, type Feedback, type ActionSheetState } from './feedback'
 import { createTempFiles, type TempFiles } from './files'
@@ -13,6 +13,7 @@ import { createSheetHost, type SheetHost } from './sheet'
 import { createStorage, type KeyValueStorage, type StorageBackend } from './storage'
 import { readSystemInfo, type SystemInfo } from './system'
 import type { AppConfig, PageLoader } from './types'
+import { readHash } from './url'
 
 /** Reactions of the app to the shell. */
 export interface AppLifecycle {

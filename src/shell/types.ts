@@ -62,7 +62,8 @@ export type PageQuery = Record<string, string>
 
 /** Error the shell's asynchronous APIs reject with. */
 export class ShellError extends Error {
-  readonly errMsg: string
+  // Declared, not a field: a field would be lowered for Safari 13 with a helper in the start-up bundle.
+  declare readonly errMsg: string
   constructor(errMsg: string) {
     super(`[shell] ${errMsg}`)
     this.errMsg = errMsg

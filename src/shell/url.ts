@@ -59,3 +59,15 @@ export function parseTarget(target: NavigateTarget, from = ''): { route: string;
   const path = at < 0 ? clean : clean.slice(0, at)
   return { route: resolveRoute(path, from), query: parseQuery(at < 0 ? '' : clean.slice(at + 1)) }
 }
+
+/** `#/<route>?<query>` of a page. */
+export function hashOf(entry: { route: string; query: PageQuery }): string {
+  return `#/${routeUrl(entry.route, entry.query)}`
+}
+
+/** Reads a page address from a location hash; null when there is none. */
+export function readHash(hash: string): { route: string; query: PageQuery } | null {
+  const text = hash.replace(/^#\/?/, '')
+  if (!text) return null
+  return parseTarget(`/${text}`)
+}

@@ -117,7 +117,7 @@ describe('mall "article/list"', () => {
     expect(body.data.length).toBe(8)
     expect(new Set(body.data.map((article) => article.is_video))).toEqual(new Set([0, 1]))
     const picture = await sandbox.fetch(new Request(body.data[0].image))
-    expect(picture.headers.get('content-type')).toBe('image/png')
+    expect(picture.headers.get('content-type')).toBe('image/webp')
     expect(drawingAt(new URL(body.data[0].image).pathname.replace(/^\/img\//, ''))).toContain('水源之旅')
     const page = await call<unknown[]>(sandbox, 'GET', '/mall/article/list', { fields: { page: 2, limit: 3 } })
     expect(page.body.data).toEqual(body.data.slice(3, 6))

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { concerns } from '../index'
 import { catalogueSamples as samples, createSandbox, type Sandbox } from '../../index'
 import { servicesOf } from '../../registry'
-import { call, drawingAt, pngSize } from '../../testing'
+import { call, drawingAt, rasterSize } from '../../testing'
 
 const ORIGIN = 'http://sandbox.test'
 const AMOUNT = (value: unknown) => typeof value === 'number' || (typeof value === 'string' && /^\d+(\.\d+)?$/.test(value))
@@ -399,18 +399,18 @@ describe('catalogue pictures', () => {
   })
 
   it.each([
-    { name: 'a product picture', path: 'goods/1001/main.svg', type: 'image/png', width: 400, height: 400, shows: ['天然矿泉水', '18.9L'] },
-    { name: 'a carousel picture', path: 'goods/1001/slide-2.svg', type: 'image/png', width: 600, height: 600, shows: ['源自庐山深层岩层'] },
-    { name: 'a banner', path: 'banner/1.svg', type: 'image/png', width: 640, height: 320, shows: ['天然矿泉水 10桶立省60元'] },
-    { name: 'a category heading', path: 'category/3.svg', type: 'image/png', width: 750, height: 200, shows: ['饮水机'] },
+    { name: 'a product picture', path: 'goods/1001/main.svg', type: 'image/webp', width: 400, height: 400, shows: ['天然矿泉水', '18.9L'] },
+    { name: 'a carousel picture', path: 'goods/1001/slide-2.svg', type: 'image/webp', width: 600, height: 600, shows: ['源自庐山深层岩层'] },
+    { name: 'a banner', path: 'banner/1.svg', type: 'image/webp', width: 640, height: 320, shows: ['天然矿泉水 10桶立省60元'] },
+    { name: 'a category heading', path: 'category/3.svg', type: 'image/webp', width: 750, height: 200, shows: ['饮水机'] },
     { name: 'a menu icon', path: 'menu/1.svg', type: 'image/svg+xml', width: 96, height: 96, shows: [] },
-    { name: 'a review picture', path: 'avatar/review/1.svg', type: 'image/png', width: 96, height: 96, shows: ['水'] },
+    { name: 'a review picture', path: 'avatar/review/1.svg', type: 'image/webp', width: 96, height: 96, shows: ['水'] },
     { name: 'the page\'s fixed icon under its PNG name', path: 'qaIcon.png', type: 'image/svg+xml', width: 32, height: 32, shows: [] },
   ])('should serve $name as $type of its size, drawn with its texts', async ({ path, type, width, height, shows }) => {
     const response = await createSandbox().fetch(new Request(`${ORIGIN}/img//${path}`))
     expect(response.headers.get('content-type')).toBe(type)
     const bytes = new Uint8Array(await response.arrayBuffer())
-    if (type === 'image/png') expect(pngSize(bytes)).toEqual({ width, height })
+    if (type === 'image/webp') expect(await rasterSize(bytes)).toEqual({ width, height, format: 'webp' })
     else expect(Buffer.from(bytes).toString()).toMatch(new RegExp(`^<svg [^>]*width="${width}" height="${height}"`))
     for (const shown of shows) expect(drawingAt(path)).toContain(shown)
   })
@@ -422,6 +422,6 @@ describe('catalogue pictures', () => {
   })
 
   it('should serve the sign-in card\'s background as a raster picture', async () => {
-    expect((await picture(createSandbox(), `${ORIGIN}/img/qlx/login_bg.png`)).type).toBe('image/png')
+    expect((await picture(createSandbox(), `${ORIGIN}/img/qlx/login_bg.png`)).type).toBe('image/webp')
   })
 })

@@ -223,7 +223,7 @@ describe('the order list', () => {
     for (const image of images) {
       const response = await m.sandbox.fetch(new Request(image))
       expect(response.status, image).toBe(200)
-      expect(response.headers.get('content-type'), image).toBe('image/png')
+      expect(response.headers.get('content-type'), image).toBe('image/webp')
       expect(drawingAt(new URL(image).pathname.replace(/^\/img\//, '')), image).toMatch(/^<svg /)
     }
   })

@@ -98,11 +98,11 @@ describe('mall "cart/add" with secKillId', () => {
 describe('the fixed pictures of the flash-sale page, the favourites and the picture map', () => {
   it.each([
     { path: 'set/Flash.png', type: 'image/svg+xml', says: [] },
-    { path: 'set/Details.png', type: 'image/png', says: ['秒杀须知', '限量抢购'] },
+    { path: 'set/Details.png', type: 'image/webp', says: ['秒杀须知', '限量抢购'] },
     { path: 'set/Customer_1.png', type: 'image/svg+xml', says: [] },
     { path: 'detailShare.png', type: 'image/svg+xml', says: [] },
     { path: 'videoMask.png', type: 'image/svg+xml', says: [] },
-    { path: 'choosePro.jpg', type: 'image/png', says: ['公用款'] },
+    { path: 'choosePro.jpg', type: 'image/webp', says: ['公用款'] },
   ])('should draw $path, sent as $type', async ({ path, type, says }) => {
     const response = await at().fetch(new Request(`http://sandbox.test/img/${path}`))
     expect(response.headers.get('content-type')).toBe(type)

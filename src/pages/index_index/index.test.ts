@@ -29,6 +29,8 @@ async function openHome(options: { home?: object; notice?: object; signedIn?: bo
     replies: { 'GET mall:home': home, 'GET mall:notice': notice, ...rest.replies },
   })
   await t.flush()
+  // The blocks below the banner are drawn a task after the content.
+  await vi.advanceTimersByTimeAsync(0)
   return t
 }
 
@@ -59,6 +61,16 @@ describe('home tab', () => {
     expect(page.find('.home__card-name').text()).toBe('18.9L 天然矿泉水')
     expect(page.find('.home__card-price').text()).toBe('￥25.80')
     expect(page.find('.home__card-old').text()).toBe('￥30.00')
+  })
+
+  it('should draw the first banner, asking for its picture, a task before the blocks below it', async () => {
+    const t = await open({ homeTab: true, replies: { 'GET mall:home': { status: 200, data: CONTENT }, 'GET mall:notice': { status: 200, data: [] } } })
+    await t.flush()
+    expect(homePage(t).find('.bw-swiper__image').attributes('src')).toBe('/b1.png')
+    expect(homePage(t).find('.home__category').exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(homePage(t).findAll('.home__category')).toHaveLength(1)
+    expect(homePage(t).find('.home__activity').exists()).toBe(true)
   })
 
   it('should load the activity strip\'s and category blocks\' pictures once the first banner has loaded', async () => {

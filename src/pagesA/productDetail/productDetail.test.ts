@@ -76,6 +76,12 @@ async function tapAll(t: TestApp, texts: string[]) {
 }
 
 describe('product detail page', () => {
+  it('should share the launch\'s re-login when the page opens at launch, so the service is asked once', async () => {
+    const t = await open({ launch: true, replies: { 'POST mall:login': () => new Promise(() => undefined), [`GET ${DETAIL}`]: detailReply() } })
+    await t.flush()
+    expect(t.sent('mall:login')).toHaveLength(1)
+  })
+
   it('should re-log in at once, then after 300 ms read the product under an overlay without text', async () => {
     const t = await open({ replies: { [`GET ${DETAIL}`]: detailReply() } })
     expect(t.sent('mall:login')).toHaveLength(1)

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { addressEditQuery, type ClientAddress } from '@/common/brand-store-api'
-import { SAMPLE_PLACES } from '@/shell/services'
+import { SAMPLE_PLACES } from '@/shell/services/browser/map'
 import { usePageTest, type MountAppOptions, type TestApp } from '@/test/harness'
 import { DEMO, entry, fill, tap } from '@/test/entries'
 

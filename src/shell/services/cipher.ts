@@ -1,3 +1,4 @@
+import { fromBase64, toBase64 } from './base64'
 import { defineService } from './define'
 import { createRecording, record, type Recording } from './recording'
 
@@ -13,20 +14,6 @@ export interface Cipher {
    * decipher (altered, kept under another name, or enciphered on another device).
    */
   decryptDes: (stored: string, keyName: string) => Promise<string>
-}
-
-export function toBase64(bytes: Uint8Array): string {
-  let binary = ''
-  for (const byte of bytes) binary += String.fromCharCode(byte)
-  return btoa(binary)
-}
-
-export function fromBase64(text: string): Uint8Array<ArrayBuffer> | null {
-  try {
-    return Uint8Array.from(atob(text), (char) => char.charCodeAt(0))
-  } catch {
-    return null
-  }
 }
 
 export interface CipherDouble extends Cipher, Recording<Cipher> {}

@@ -11,6 +11,7 @@ import { createPictures, createPicturesDouble, PicturesKey, type Pictures, type 
 import { createUpdateDouble, UpdateKey, type AppUpdate, type AppUpdateDouble } from './update'
 import { createWeChatDouble, WeChatKey, type WeChat, type WeChatDouble } from './wechat'
 
+export * from './base64'
 export * from './cipher'
 export type { KeyStore } from './browser/cipher'
 export * from './define'
@@ -18,10 +19,12 @@ export * from './map'
 export * from './miniProgram'
 export * from './outcome'
 export * from './payment'
+export * from './payment-check'
 export * from './phone'
 export * from './pictures'
 export * from './recording'
 export * from './update'
+export * from './share-check'
 export * from './wechat'
 
 /** The phone services, one field per service, named as `defineService` names them. */

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { createSheetHost } from '../sheet'
 import { createMapPicker } from './browser/map'
-import { createMapPickerDouble, SAMPLE_PLACES } from './map'
+import { SAMPLE_PLACES } from './browser/map'
+import { createMapPickerDouble } from './map'
 
 describe('createMapPicker', () => {
   it.each([

@@ -1,3 +1,4 @@
+import { SAMPLE_PLACES } from './browser/map'
 import { defineService } from './define'
 import { failure } from './outcome'
 import { createRecording, record, type Recording } from './recording'
@@ -13,12 +14,6 @@ export interface MapPicker {
   /** The place the person chose; rejects with `chooseLocation:fail cancel` when they choose none. */
   chooseLocation: () => Promise<Place>
 }
-
-/** The places the browser's stand-in chooser offers. */
-export const SAMPLE_PLACES: readonly Place[] = [
-  { name: '八一广场', address: '江西省南昌市东湖区八一大道', latitude: 28.6798, longitude: 115.9072 },
-  { name: '南昌西站', address: '江西省南昌市红谷滩区平安大道', latitude: 28.6284, longitude: 115.7913 },
-]
 
 export interface MapPickerDouble extends MapPicker, Recording<MapPicker> {
   /** The place a successful choice hands over. Default the first sample place. */

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createSheetHost } from '../sheet'
 import { alipayAmount, createPayment, NOTICE_TIMEOUT_MS, noticeSender, paymentNotice, type NoticeSender } from './browser/payment'
-import { checkPaymentRequest, createPaymentDouble, type PaymentRequest, type WxPayOrderInfo } from './payment'
+import { createPaymentDouble, type PaymentRequest, type WxPayOrderInfo } from './payment'
+import { checkPaymentRequest } from './payment-check'
 
 const WX_ORDER: WxPayOrderInfo = {
   appid: 'wx0001',

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTempFiles } from '../files'
 import { createSheetHost, withinSheetScope } from '../sheet'
-import { createPictures, createPicturesDouble, PICKER_RETURN_DELAY_MS, previewStart, wantsCompressed, type ChooseImageOptions, type PicturesDeps } from './pictures'
+import { previewStart } from './browser/album'
+import { createPictures, createPicturesDouble, PICKER_RETURN_DELAY_MS, wantsCompressed, type ChooseImageOptions, type PicturesDeps } from './pictures'
 
 const picture = (name: string, bytes = 4) => new File([new Uint8Array(bytes)], name, { type: 'image/png' })
 
@@ -164,10 +165,19 @@ describe('createPictures', () => {
     const { files, host, pictures } = setUp()
     const path = files.add(picture('qr.png', 10))
     const saved = pictures.saveImageToPhotosAlbum({ filePath: path })
-    await Promise.resolve()
-    expect(host.open[0].lines).toContain('文件：qr.png（10 字节）')
+    // The album's stand-in loads on first use.
+    await vi.waitFor(() => expect(host.open[0]?.lines).toContain('文件：qr.png（10 字节）'))
     host.answer(host.open[0].id, answer)
     expect(await saved.then((ok) => ok, (error: unknown) => error)).toMatchObject({ errMsg })
+  })
+
+  it('should keep the album\'s sheet with the page that asked, though it loads on first use', async () => {
+    const { files, host, pictures } = setUp()
+    const page = new AbortController()
+    void withinSheetScope(page.signal, () => pictures.saveImageToPhotosAlbum({ filePath: files.add(picture('qr.png')) }))
+    await vi.waitFor(() => expect(host.open).toHaveLength(1))
+    page.abort()
+    expect(host.open).toEqual([])
   })
 
   it('should open Vant\'s preview at the current picture', async () => {

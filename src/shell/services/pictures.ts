@@ -1,7 +1,7 @@
 import { createTempFiles, type TempFiles } from '../files'
-import { currentSheetScope, type AskSheet } from '../sheet'
+import { currentSheetScope, withinSheetScope, type AskSheet } from '../sheet'
 import { defineService } from './define'
-import { failure, outcomeAnswers, settle, type ShellOk } from './outcome'
+import { failure, settle, type ShellOk } from './outcome'
 import { createRecording, record, type Recording } from './recording'
 
 export interface ChooseImageOptions {
@@ -33,12 +33,6 @@ export interface Pictures {
 }
 
 export const DEFAULT_IMAGE_COUNT = 9
-
-/** Index of the picture a preview opens at; an unknown address or index opens at the first. */
-export function previewStart(urls: string[], current: string | number | undefined): number {
-  const index = typeof current === 'number' ? current : current === undefined ? 0 : urls.indexOf(current)
-  return Number.isInteger(index) && index >= 0 && index < urls.length ? index : 0
-}
 
 function pickCount(options: ChooseImageOptions | undefined): number {
   const count = options?.count ?? DEFAULT_IMAGE_COUNT
@@ -124,9 +118,11 @@ async function compressLazily(picked: File[]): Promise<File[]> {
   return compressPictures(picked)
 }
 
-async function vantPreview(options: { images: string[]; startPosition: number }) {
-  const [{ showImagePreview }] = await Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')])
-  showImagePreview(options)
+/** Runs `use` on the preview and album module once loaded, within the sheets' scope of the caller. */
+async function fromAlbum<T>(use: (album: typeof import('./browser/album')) => Promise<T>): Promise<T> {
+  const scope = currentSheetScope()
+  const album = await import('./browser/album')
+  return withinSheetScope(scope, () => use(album))
 }
 
 /** Pictures in a browser: the file picker, Vant's image preview, and a sheet in place of the album. */
@@ -144,26 +140,9 @@ export function createPictures(deps: PicturesDeps): Pictures {
       }
       return register(deps.files, picked, closed)
     },
-    async previewImage(options) {
-      const urls = options?.urls ?? []
-      if (!urls.length) throw failure('previewImage', 'fail', 'urls is empty')
-      await (deps.preview ?? vantPreview)({ images: urls, startPosition: previewStart(urls, options.current) })
-      return { errMsg: 'previewImage:ok' }
-    },
-    async saveImageToPhotosAlbum(options) {
-      const filePath = options?.filePath
-      if (!filePath) throw failure('saveImageToPhotosAlbum', 'fail', 'missing filePath')
-      const file = deps.files.get(filePath)
-      const outcome = await deps.ask({
-        title: '保存图片到相册',
-        lines: [
-          '浏览器没有相册，请选择保存的结果',
-          `文件：${file ? `${file.name}（${file.blob.size} 字节）` : filePath}`,
-        ],
-        answers: outcomeAnswers({ success: '保存成功', fail: '保存失败', cancel: '取消' }),
-      })
-      return settle('saveImageToPhotosAlbum', outcome)
-    },
+    // The preview and the album's stand-in load on first use: the first screen needs neither.
+    previewImage: (options) => fromAlbum((album) => album.previewImage(deps, options)),
+    saveImageToPhotosAlbum: (options) => fromAlbum((album) => album.saveImageToPhotosAlbum(deps, options)),
   }
 }
 

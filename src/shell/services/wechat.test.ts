@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { createSheetHost } from '../sheet'
 import { createWeChat } from './browser/wechat'
-import { checkShare, createWeChatDouble, type ShareOptions } from './wechat'
+import { checkShare } from './share-check'
+import { createWeChatDouble, type ShareOptions } from './wechat'
 
 const PAGE: ShareOptions = {
   provider: 'weixin',

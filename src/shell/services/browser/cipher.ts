@@ -1,4 +1,5 @@
-import { fromBase64, toBase64, type Cipher } from '../cipher'
+import { fromBase64, toBase64 } from '../base64'
+import type { Cipher } from '../cipher'
 
 /** Keeps the device key; the browser's keeps the CryptoKey object itself, never its bytes. */
 export interface KeyStore {

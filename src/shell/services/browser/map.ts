@@ -1,6 +1,12 @@
 import type { AskSheet } from '../../sheet'
 import { failure } from '../outcome'
-import { SAMPLE_PLACES, type MapPicker, type Place } from '../map'
+import type { MapPicker, Place } from '../map'
+
+/** The places the browser's stand-in chooser offers. */
+export const SAMPLE_PLACES: readonly Place[] = [
+  { name: '八一广场', address: '江西省南昌市东湖区八一大道', latitude: 28.6798, longitude: 115.9072 },
+  { name: '南昌西站', address: '江西省南昌市红谷滩区平安大道', latitude: 28.6284, longitude: 115.7913 },
+]
 
 /** Choosing a place in a browser: a sheet with `places` and a cancel. */
 export function createMapPicker(deps: { ask: AskSheet; places?: readonly Place[] }): MapPicker {

@@ -1,6 +1,7 @@
 import type { AskSheet } from '../../sheet'
 import { outcomeAnswers, settle, failure } from '../outcome'
-import { checkPaymentRequest, WXPAY_FIELDS, type Payment, type PaymentRequest } from '../payment'
+import type { Payment, PaymentRequest } from '../payment'
+import { checkPaymentRequest, WXPAY_FIELDS } from '../payment-check'
 
 const API = 'requestPayment'
 

@@ -1,6 +1,7 @@
 import type { AskSheet } from '../../sheet'
 import { failure, outcomeAnswers, settle } from '../outcome'
-import { checkShare, type LaunchMiniProgramOptions, type MiniProgramType, type ShareOptions, type WeChat, type WeChatScene } from '../wechat'
+import { checkShare } from '../share-check'
+import type { LaunchMiniProgramOptions, MiniProgramType, ShareOptions, WeChat, WeChatScene } from '../wechat'
 
 const SCENES: Record<WeChatScene, string> = { WXSceneSession: '微信好友', WXSceneTimeline: '朋友圈' }
 const SHARE_TYPES: Record<ShareOptions['type'], string> = { 0: '网页', 2: '图片', 5: '小程序卡片' }
