@@ -31,6 +31,8 @@ export interface UsePictureUploadsOptions {
   record: () => userInfo | '' | null | undefined
   /** Default the mall service. */
   service?: ServiceName
+  /** A refused or unanswered picture leaves the form (with its toast) instead of staying "上传失败". */
+  dropFailed?: boolean
 }
 
 /**
@@ -61,6 +63,8 @@ export function usePictureUploads(options: UsePictureUploadsOptions) {
     if (!picture) return
     if (url && isSuccess(reply)) {
       Object.assign(picture, { status: 'done', url, stored: nextStored++ })
+    } else if (options.dropFailed) {
+      remove(id)
     } else {
       picture.status = 'failed'
     }
@@ -75,15 +79,15 @@ export function usePictureUploads(options: UsePictureUploadsOptions) {
     })))
   }
 
-  /** Opens the picker and uploads what it hands over; a cancelled pick changes nothing. */
-  async function add(): Promise<void> {
+  /** Opens the picker for at most `count` pictures and uploads what it hands over; a cancelled pick changes nothing. */
+  async function add(count = PICK_AT_ONCE): Promise<void> {
     let paths: string[]
     try {
-      paths = (await picker.chooseImage({ count: PICK_AT_ONCE, sizeType: ['compressed'], sourceType: ['album', 'camera'] })).tempFilePaths
+      paths = (await picker.chooseImage({ count, sizeType: ['compressed'], sourceType: ['album', 'camera'] })).tempFilePaths
     } catch {
       return
     }
-    const picked = paths.slice(0, PICK_AT_ONCE).map((path): FormPicture => ({ id: nextId++, path, status: 'uploading', url: null, stored: null }))
+    const picked = paths.slice(0, count).map((path): FormPicture => ({ id: nextId++, path, status: 'uploading', url: null, stored: null }))
     pictures.value.push(...picked)
     await upload(picked.map((picture) => picture.id))
   }
@@ -96,12 +100,17 @@ export function usePictureUploads(options: UsePictureUploadsOptions) {
     await upload([id])
   }
 
+  /** Puts pictures stored before (a record being edited) into the form, in their order, as uploaded. */
+  function keep(urls: string[]): void {
+    pictures.value.push(...urls.map((url): FormPicture => ({ id: nextId++, path: url, status: 'done', url, stored: nextStored++ })))
+  }
+
   /** Takes the picture out of the form, with its address, and frees its file. */
   function remove(id: number): void {
     const picture = find(id)
     if (!picture) return
     pictures.value = pictures.value.filter((entry) => entry.id !== id)
-    removeTempFile(picture.path)
+    if (picture.path !== picture.url) removeTempFile(picture.path)
   }
 
   /** True when no upload is under way; otherwise toasts `UPLOADING_NOTICE`, and the form should send nothing yet. */
@@ -111,14 +120,18 @@ export function usePictureUploads(options: UsePictureUploadsOptions) {
     return false
   }
 
-  /** The addresses of the pictures still in the form, in the order their uploads succeeded, joined by ",". */
-  function joined(): string {
-    return pictures.value
-      .filter((entry): entry is FormPicture & { url: string; stored: number } => entry.status === 'done' && entry.url !== null && entry.stored !== null)
-      .sort((a, b) => a.stored - b.stored)
-      .map((entry) => entry.url)
-      .join(',')
+  const storedPictures = () => pictures.value
+    .filter((entry): entry is FormPicture & { url: string; stored: number } => entry.status === 'done' && entry.url !== null && entry.stored !== null)
+
+  /**
+   * The addresses of the pictures still in the form, joined by ",": in the order their uploads succeeded,
+   * or with `inForm` in the order the form shows them.
+   */
+  function joined(order: 'stored' | 'inForm' = 'stored'): string {
+    const stored = storedPictures()
+    if (order === 'stored') stored.sort((a, b) => a.stored - b.stored)
+    return stored.map((entry) => entry.url).join(',')
   }
 
-  return { pictures, uploading, add, retry, remove, ready, joined }
+  return { pictures, uploading, add, retry, remove, keep, ready, joined }
 }
