@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { SAMPLE_PLACES } from '@/shell/services'
-import { holdUploads, memberSandbox, TEST_ORIGIN, usePageTest, type ScriptedReply, type TestApp } from '@/test/harness'
+import { holdUploads, memberSandbox, TEST_ORIGIN, usePageTest, type MountAppOptions, type ScriptedReply, type TestApp } from '@/test/harness'
 import { fill, tap } from '@/test/entries'
 
 const MERCHANTS = 'pagesD/merchant/merchant'
@@ -14,7 +14,7 @@ const SAMPLE = (name: string) => new File([new Uint8Array([0x89, 0x50, 0x4e, 0x4
 interface Options {
   query?: Record<string, string>
   replies?: Record<string, ScriptedReply>
-  transport?: Parameters<typeof open>[0]['transport']
+  transport?: MountAppOptions['transport']
 }
 
 async function newMerchant({ query = { token: 'mk-1', city: '南昌市' }, replies = {}, transport }: Options = {}) {
