@@ -115,12 +115,14 @@ it('should keep the dealer\'s merchant register: list, new merchant, detail, edi
   expect(created).toMatchObject({ uid: demoMember.uid, name: NAME, cid: 2, phone: '13979110000', price: '3.1', address: '江西省南昌市红谷滩区平安大道', people: '张三' })
   const contract = [...created.image]
   expect(contract).toHaveLength(2)
+  await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 5000 }).toBe(0)
   await snap(page, 'merchants-after-new')
 
   // Its detail, and the preview from the second picture.
   await row.getByText('更多').click()
   await onTop(page, OWN)
   await top(page).getByText('3.1元/瓶', { exact: true }).waitFor()
+  await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 5000 }).toBe(0)
   await picturesLoaded(page)
   await snap(page, 'merchants-own-detail')
   await top(page).locator('.merchant-detail__picture').nth(1).click()
@@ -166,7 +168,8 @@ it('should keep the dealer\'s merchant register: list, new merchant, detail, edi
   await expect.poll(() => rows(page).count()).toBe(3)
   expect(await top(page).innerText()).not.toContain(NAME)
   expect(await count(page, 'child')).toBe('3户')
-  await toast(page, '删除成功').catch(() => undefined)
+  await toast(page, '删除成功')
+  await snap(page, 'merchants-after-delete')
 
   const signed = app.requests.filter((request) => request.path.startsWith('/client/merchant') && !request.path.startsWith('/client/merchant/category'))
   expect(signed.length).toBeGreaterThan(10)
