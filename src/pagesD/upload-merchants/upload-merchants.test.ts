@@ -12,14 +12,15 @@ const open = usePageTest({ pages: { [MERCHANTS]: StandIn('list') } }, { fakeTime
 const SAMPLE = (name: string) => new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], name, { type: 'image/png' })
 
 interface Options {
+  signedIn?: boolean
   query?: Record<string, string>
   replies?: Record<string, ScriptedReply>
   transport?: MountAppOptions['transport']
 }
 
-async function newMerchant({ query = { token: 'mk-1', city: '南昌市' }, replies = {}, transport }: Options = {}) {
+async function newMerchant({ query = { token: 'mk-1', city: '南昌市' }, replies = {}, transport, signedIn = true }: Options = {}) {
   const { sandbox, record } = await memberSandbox()
-  const t = await open({ sandbox, storage: { userInfo: record }, transport, replies: { 'POST client:/merchant/update': { status: 200, msg: '上传成功' }, ...replies } })
+  const t = await open({ sandbox, storage: signedIn ? { userInfo: record } : {}, transport, replies: { 'POST client:/merchant/update': { status: 200, msg: '上传成功' }, ...replies } })
   await t.shell.navigator.navigateTo(`/${MERCHANTS}`)
   await t.shell.navigator.navigateTo({ url: ROUTE, query })
   await t.flush()
@@ -72,6 +73,13 @@ describe('new merchant', () => {
       id: '', token: 'mk-1', name: 'A&B=C#1 100%', cid: '2', phone: '0791-1', price: '3.1', address: '平安大道 8 号', people: '张三', contract: '',
       longitude: String(SAMPLE_PLACES[0].longitude), latitude: String(SAMPLE_PLACES[0].latitude),
     })
+  })
+
+  it('should send nothing, the categories included, when opened without a login record', async () => {
+    const t = await newMerchant({ signedIn: false })
+    await fill(t.page(), '请输入商户名称', '甲')
+    await send(t)
+    expect(t.requests.filter((request) => request.endpoint.startsWith('client:'))).toEqual([])
   })
 
   it.each([
