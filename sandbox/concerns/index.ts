@@ -5,6 +5,7 @@ import { brand } from './brand'
 import { catalogue } from './catalogue'
 import { help } from './help'
 import { membership } from './membership'
+import { merchants } from './merchants'
 import { orders } from './orders'
 import { seckill } from './seckill'
 import { wallet } from './wallet'
@@ -13,7 +14,7 @@ import { wallet } from './wallet'
  * Every concern of the sandbox, in the order their routes are mounted. A new concern is a folder beside
  * this file exporting a `Concern`, and one entry here; its state then belongs to `SandboxState`.
  */
-export const concerns = [accounts, catalogue, addresses, orders, seckill, brand, wallet, membership, help] as const
+export const concerns = [accounts, catalogue, addresses, orders, seckill, brand, wallet, membership, help, merchants] as const
 
 /** Everything the sandbox knows: the collections of every concern. */
 export type SandboxState = StateOf<typeof concerns>

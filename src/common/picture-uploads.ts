@@ -35,6 +35,8 @@ export interface UsePictureUploadsOptions {
   pickAtOnce?: () => number
   /** Addresses stored before, shown first as stored pictures. */
   stored?: string[]
+  /** A refused or unanswered picture leaves the form (with its toast) instead of staying "上传失败". */
+  dropFailed?: boolean
 }
 
 /**
@@ -66,6 +68,8 @@ export function usePictureUploads(options: UsePictureUploadsOptions) {
     if (!picture) return
     if (url && isSuccess(reply)) {
       Object.assign(picture, { status: 'done', url, stored: nextStored++ })
+    } else if (options.dropFailed) {
+      remove(id)
     } else {
       picture.status = 'failed'
     }
@@ -83,9 +87,8 @@ export function usePictureUploads(options: UsePictureUploadsOptions) {
     return all
   }
 
-  /** Opens the picker and uploads what it hands over; a cancelled pick changes nothing. */
-  async function add(): Promise<void> {
-    const count = options.pickAtOnce?.() ?? PICK_AT_ONCE
+  /** Opens the picker for at most `count` pictures (default `pickAtOnce`, else `PICK_AT_ONCE`) and uploads what it hands over; a cancelled pick changes nothing. */
+  async function add(count = options.pickAtOnce?.() ?? PICK_AT_ONCE): Promise<void> {
     if (count <= 0) return
     let paths: string[]
     try {
@@ -106,6 +109,11 @@ export function usePictureUploads(options: UsePictureUploadsOptions) {
     await upload([id])
   }
 
+  /** Puts pictures stored before (a record being edited) into the form, in their order, as uploaded. */
+  function keep(urls: string[]): void {
+    pictures.value.push(...urls.map((url): FormPicture => ({ id: nextId++, path: url, status: 'done', url, stored: nextStored++ })))
+  }
+
   /** Takes the picture out of the form, with its address, and frees its file. */
   function remove(id: number): void {
     const picture = find(id)
@@ -121,13 +129,17 @@ export function usePictureUploads(options: UsePictureUploadsOptions) {
     return false
   }
 
-  /** The addresses of the pictures still in the form, in the order their uploads succeeded, joined by ",". */
-  function joined(): string {
-    return pictures.value
-      .filter((entry): entry is FormPicture & { url: string; stored: number } => entry.status === 'done' && entry.url !== null && entry.stored !== null)
-      .sort((a, b) => a.stored - b.stored)
-      .map((entry) => entry.url)
-      .join(',')
+  const storedPictures = () => pictures.value
+    .filter((entry): entry is FormPicture & { url: string; stored: number } => entry.status === 'done' && entry.url !== null && entry.stored !== null)
+
+  /**
+   * The addresses of the pictures still in the form, joined by ",": in the order their uploads succeeded,
+   * or with `inForm` in the order the form shows them.
+   */
+  function joined(order: 'stored' | 'inForm' = 'stored'): string {
+    const stored = storedPictures()
+    if (order === 'stored') stored.sort((a, b) => a.stored - b.stored)
+    return stored.map((entry) => entry.url).join(',')
   }
 
   /** The stored addresses of the pictures still in the form, in the form's order. */
@@ -140,5 +152,5 @@ export function usePictureUploads(options: UsePictureUploadsOptions) {
     while (inFlight.size) await Promise.allSettled([...inFlight])
   }
 
-  return { pictures, uploading, add, retry, remove, ready, joined, addresses, settled }
+  return { pictures, uploading, add, retry, remove, keep, ready, joined, addresses, settled }
 }

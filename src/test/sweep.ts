@@ -126,6 +126,16 @@ export const SWEPT_PAGES: Record<string, SweptPage> = {
   'pagesB/person/withdraw/withdraw': {},
   'pagesB/person/withdrawDetail/withdrawDetail': { query: { id: '504' } },
   'pagesB/person/withdrawRecord/withdrawRecord': {},
+  'pagesD/merchant/merchant': {},
+  'pagesD/modify-merchants/modify-merchants': {
+    query: {
+      id: '501', token: 'mt-501', name: '阳光便利店', cid: '1', phone: '13907910001', price: '2.5', address: '东湖区阳明路 120 号', people: '张伟',
+      contract: JSON.stringify([`${TEST_ORIGIN}/img/merchants/contract-1.png`]), title: '便利店', real_name: '张三', longitude: '115.9072', latitude: '28.6798',
+    },
+  },
+  'pagesD/nameCity-more/nameCity-more': { query: { id: '601', type: 'city' } },
+  'pagesD/nameUnder-more/nameUnder-more': { query: { id: '501', type: 'child' } },
+  'pagesD/upload-merchants/upload-merchants': { query: { token: '', city: '' } },
 }
 
 /** What a page is sent in place of every reply. */
