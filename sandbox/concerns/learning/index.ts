@@ -1,0 +1,14 @@
+import type { Concern } from '../../concern'
+import { mall } from './mall'
+import { learningSeed, type LearningState } from './seed'
+import { videoHost } from './video'
+
+export { BARE_ARTICLE, PICTURED_ARTICLE, type LearningState } from './seed'
+
+/** The learning pages' reads: the carousel, the two sections, each article's body, "猜你喜欢" and categories, the lesson video. */
+export const learning: Concern<LearningState> = {
+  name: 'learning',
+  seed: learningSeed,
+  mall,
+  sandbox: videoHost,
+}
