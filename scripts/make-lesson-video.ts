@@ -1,10 +1,10 @@
-// Records the sandbox's sample lesson video (sandbox/concerns/learning/lesson.webm): two seconds of a
+// Records the sandbox's sample lesson video (sandbox/concerns/learning/lesson-video.ts): two seconds of a
 // water drop on a green ground, drawn on a canvas in Chromium and recorded as VP8 WebM. Run by hand:
 // `npx tsx scripts/make-lesson-video.ts`; its output is committed.
 import { writeFileSync } from 'node:fs'
 import { chromium } from 'playwright-core'
 
-const OUT = new URL('../sandbox/concerns/learning/lesson.webm', import.meta.url)
+const OUT = new URL('../sandbox/concerns/learning/lesson-video.ts', import.meta.url)
 const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium', args: ['--no-sandbox'] })
 const page = await browser.newPage()
 // Passed as text: the page runs it as written, without the helpers a TypeScript build adds.
@@ -47,5 +47,5 @@ const RECORD = `(async () => {
 })()`
 const base64: string = await page.evaluate(RECORD)
 await browser.close()
-writeFileSync(OUT, Buffer.from(base64, 'base64'))
+writeFileSync(OUT, `// Written by scripts/make-lesson-video.ts: two seconds of a water drop on green, VP8 WebM, as base64.\nexport const LESSON_WEBM = '${base64}'\n`)
 console.log(`wrote ${OUT.pathname} (${Buffer.from(base64, 'base64').length} bytes)`)
