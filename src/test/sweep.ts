@@ -74,7 +74,12 @@ export const SWEPT_PAGES: Record<string, SweptPage> = {
   'pagesB/person/collect/collect': {
     seed: (state) => void state.collects.push({ uid: demoMember.uid, product_id: catalogueSamples.withSpecs, category: 'product', add_time: 1_798_000_000 }),
   },
+  'pagesB/person/integral/integral': {},
   'pagesB/person/integralcomplete/integralcomplete': {},
+  'pagesB/person/integraldetail/integraldetail': {},
+  'pagesB/person/integralexchange/integralexchange': {},
+  'pagesB/person/integralorder/integralorder': {},
+  'pagesB/person/integralshopping/integralshopping': {},
   'pagesB/person/judge/judge': { query: { item: JSON.stringify(REVIEW_ITEM) } },
   'pagesB/person/judgedetail/judgedetail': { query: { order_id: order(3) } },
   'pagesB/person/order/order': { query: { index: '' } },

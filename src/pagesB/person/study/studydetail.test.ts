@@ -76,7 +76,7 @@ describe('the video article page', () => {
   it('should like through "/collect/add" signed with the App object\'s record, each tap again, the icon unchanged', async () => {
     const { sandbox, record } = await memberSandbox()
     const t = await openLesson({ sandbox, storage: { userInfo: record } })
-    t.app.userInfo = record
+    t.app.userInfo = record as never
     await t.page().find('.lesson__like').trigger('click')
     await t.flush()
     await t.page().find('.lesson__like').trigger('click')
