@@ -59,8 +59,9 @@ export function memberProfile() {
   return endpoint<Userlist>({ service: 'mall', path: 'user', signed: true })
 }
 
-export function articleList() {
-  return endpoint<article[]>({ service: 'mall', path: 'article/list' })
+/** The learning items; without fields the service's first page. */
+export function articleList(fields?: { page: number; limit: number }) {
+  return endpoint<article[]>({ service: 'mall', path: 'article/list', ...(fields ? { fields } : {}) })
 }
 
 /** The whole profile form in one field, `param`, the JSON text of the edit. */

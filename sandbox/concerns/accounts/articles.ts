@@ -30,6 +30,27 @@ const entries: [Omit<Article, 'image'>, ArticleLook][] = [
   [{ id: 308, title: '经销商如何查看销售业绩', is_video: 1, synopsis: '在“我的经销商”中查看直推与隔代会员的业绩。', add_time: '2026-11-14 10:30' }, { colour: '#d9534f', glyph: 'chart', caption: '业绩查询' }],
 ]
 
+/** The older articles of the "水的知识" grid, so it grows over several reaches of the bottom. */
+const KNOWLEDGE: [string, ArticleLook['glyph'], string][] = [
+  ['矿泉水中的矿物质从哪里来', 'drop', '矿物质'], ['纯净水与矿泉水怎么选', 'cup', '如何选水'], ['开封后的桶装水能放多久', 'bucket', '保存期限'],
+  ['冬天喝温水的好处', 'cup', '温水养生'], ['宝宝冲奶粉用什么水', 'shield', '母婴用水'], ['水的硬度是什么意思', 'chart', '读懂硬度'],
+  ['运动后如何补水', 'leaf', '运动补水'], ['饮水机的热胆要定期排水', 'shield', '热胆排水'], ['家用净水器的安装位置', 'filter', '安装指南'],
+  ['一桶水的灌装全过程', 'truck', '灌装车间'], ['水源地的保护措施', 'leaf', '水源保护'], ['早起一杯水的讲究', 'cup', '晨起饮水'],
+  ['空桶回收与再利用', 'bucket', '空桶回收'], ['老人饮水的注意事项', 'shield', '长者饮水'], ['办公室饮水方案', 'truck', '办公饮水'],
+  ['认识水质检测报告', 'chart', '水质报告'], ['泡茶用水的选择', 'leaf', '好水泡茶'], ['夏季桶装水存放要点', 'bucket', '夏季存放'],
+  ['RO反渗透的原理', 'filter', '反渗透'], ['喝水太快有什么影响', 'drop', '小口慢饮'], ['出差旅行如何喝上好水', 'truck', '出行饮水'],
+  ['孕期饮水小常识', 'shield', '孕期饮水'], ['为什么水会有味道', 'drop', '水的味道'], ['水票的使用方法', 'chart', '水票使用'],
+]
+const TINTS = ['#1f8bd8', '#12a18a', '#3a7bd5', '#6a5acd', '#ef8a17', '#2e9e4f', '#00a3c4', '#d9534f']
+
+for (const [at, [title, glyph, caption]] of KNOWLEDGE.entries()) {
+  const day = 30 - at
+  entries.push([
+    { id: 309 + at, title, is_video: at % 3 === 0 ? 1 : 0, synopsis: `${caption}：一篇读懂，喝得更安心。`, add_time: `2026-10-${String(day).padStart(2, '0')} 09:00` },
+    { colour: TINTS[at % TINTS.length], glyph, caption },
+  ])
+}
+
 export const articlePath = (id: number) => `article/${id}.svg`
 
 export const articles: Article[] = entries.map(([fields]) => ({ ...fields, image: articlePath(fields.id) }))

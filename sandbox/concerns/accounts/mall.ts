@@ -70,10 +70,14 @@ mall.post('/upload/image', async (c) => {
   return ok({ url: pictureUrl(c, stored) }, '图片上传成功')
 })
 
-// The learning articles, newest first: every one without `page` and `limit`.
+/** What "article/list" answers without `page` and `limit`: the service's first page. */
+const ARTICLE_FIRST_PAGE = 8
+
+// The learning articles, newest first.
 mall.get('/article/list', async (c) => {
   const fields = await readFields(c)
-  return ok(pageOf(c.var.state.articles, fields).map((article) => ({ ...article, image: pictureUrl(c, article.image) })))
+  const asked = fields.page === undefined && fields.limit === undefined ? { limit: ARTICLE_FIRST_PAGE } : fields
+  return ok(pageOf(c.var.state.articles, asked).map((article) => ({ ...article, image: pictureUrl(c, article.image) })))
 })
 
 // The referrer a mini-program code names, read before anyone is signed in.

@@ -38,7 +38,7 @@ export interface StoredPicture {
 
 /**
  * The demo member and a plain one; no tokens, no codes sent or spent; the stand-in WeChat account is the
- * demo member's; eight learning articles; no stored pictures.
+ * demo member's; thirty-two learning articles; no stored pictures.
  */
 export function accountsSeed(): AccountsState {
   return {

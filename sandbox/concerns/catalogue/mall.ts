@@ -1,5 +1,5 @@
 import { Hono } from 'hono'
-import { nowSeconds } from '../../clock'
+import { nowSeconds, timeText } from '../../clock'
 import { done, ok, okText, refuse } from '../../envelope'
 import { count, pageOf, readFields, text } from '../../fields'
 import { pictureUrl } from '../../images/index'
@@ -124,34 +124,46 @@ mall.post('/cart/add', async (c) => {
 })
 
 // The mall joins this one path with its own leading "/" ("//collect/add"); the router collapses it.
-// Favourite articles come with the learning articles; until then only products are kept.
 mall.post('/collect/add', async (c) => {
   const member = requireMember(c)
   if (member instanceof Response) return member
   const fields = await readFields(c)
   const category = text(fields, 'category')
-  if (category && category !== 'product') return refuse('收藏的内容不存在')
   const { state } = c.var
+  if (category === 'article') {
+    const article = state.articles.find((entry) => String(entry.id) === text(fields, 'id'))
+    if (!article) return refuse('收藏的内容不存在')
+    if (state.collects.some((known) => known.uid === member.uid && known.category === 'article' && known.product_id === article.id)) return refuse('您已收藏过该文章')
+    state.collects.push({ uid: member.uid, product_id: article.id, category: 'article', add_time: nowSeconds(c) })
+    return done('收藏成功')
+  }
+  if (category && category !== 'product') return refuse('收藏的内容不存在')
   const item = shelfProduct(state, text(fields, 'id'))
   if (!item) return refuse(GONE)
-  if (state.collects.some((known) => known.uid === member.uid && known.product_id === item.id)) return refuse('您已收藏过该商品')
+  if (state.collects.some((known) => known.uid === member.uid && known.category === 'product' && known.product_id === item.id)) return refuse('您已收藏过该商品')
   state.collects.push({ uid: member.uid, product_id: item.id, category: 'product', add_time: nowSeconds(c) })
   return done('收藏成功')
 })
 
-// A member's favourites, newest first. Article favourites come with the learning articles; until then that list is empty.
+// A member's favourites of one kind, newest first: products, or with `category` "article" learning articles.
 mall.get('/collect/list', async (c) => {
   const member = requireMember(c)
   if (member instanceof Response) return member
   const { state } = c.var
-  if (text(await readFields(c), 'category') === 'article') return ok([])
-  const rows = state.collects
-    .filter((known) => known.uid === member.uid)
-    .reverse()
-    .flatMap((known) => {
-      const item = shelfProduct(state, String(known.product_id))
-      return item ? [{ product_id: item.id, image: pictureUrl(c, item.image), store_name: item.store_name, price: item.price, sales: item.sales }] : []
-    })
+  const category = text(await readFields(c), 'category') === 'article' ? 'article' : 'product'
+  const held = state.collects.filter((known) => known.uid === member.uid && known.category === category).reverse()
+  if (category === 'article') {
+    return ok(held.flatMap((known) => {
+      const article = state.articles.find((entry) => entry.id === known.product_id)
+      return article
+        ? [{ product_id: article.id, is_video: article.is_video, image: pictureUrl(c, article.image), title: article.title, play: 100 + (article.id % 97) * 7, add_time: timeText(known.add_time) }]
+        : []
+    }))
+  }
+  const rows = held.flatMap((known) => {
+    const item = shelfProduct(state, String(known.product_id))
+    return item ? [{ product_id: item.id, image: pictureUrl(c, item.image), store_name: item.store_name, price: item.price, sales: item.sales }] : []
+  })
   return ok(rows)
 })
 

@@ -113,8 +113,9 @@ export interface CartLine {
 /** A favourite product of a member. */
 export interface Collect {
   uid: number
+  /** The product's id, or the learning article's. */
   product_id: number
-  category: 'product'
+  category: 'product' | 'article'
   /** Unix seconds. */
   add_time: number
 }

@@ -32,6 +32,12 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml('<img src="/a.png">', addHandler)).toBe('<img src="/a.png">')
   })
 
+  it('should give the picture class to every picture tag, any case, after cleaning it', () => {
+    const clean = sanitizeHtml('<IMG SRC="/a.png" onerror="x()"><p><Img src="/b.png" class="own"></p><img src="/c.png">', undefined, { pictureClass: 'img' })
+    expect(clean).toBe('<img src="/a.png" class="img"><p><img src="/b.png" class="own img"></p><img src="/c.png" class="img">')
+    expect(sanitizeHtml('<img src="/a.png">')).toBe('<img src="/a.png">')
+  })
+
   it.each([null, undefined, 42, { html: '<b>x</b>' }])('should show nothing for %s', (value) => {
     expect(sanitizeHtml(value)).toBe('')
   })

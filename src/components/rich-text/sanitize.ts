@@ -8,6 +8,8 @@ const ALLOWED_URI_REGEXP = /^(?:(?:https?|tel|mailto):|[^a-z]|[a-z+.-]+(?:[^a-z+
 const POSITIONING = ['position', 'z-index', 'top', 'right', 'bottom', 'left', 'inset']
 
 let purifier: ReturnType<typeof DOMPurify> | null = null
+/** The class the pictures of the text being cleaned are given, if any. */
+let pictureClass = ''
 
 function createPurifier() {
   const instance = DOMPurify(window)
@@ -17,6 +19,7 @@ function createPurifier() {
       for (const property of POSITIONING) node.style.removeProperty(property)
       if (!node.style.length) node.removeAttribute('style')
     }
+    if (pictureClass && node.tagName === 'IMG') node.classList.add(pictureClass)
     // Links open beside the app, never in its place.
     if (node.tagName === 'A' && node.hasAttribute('href')) {
       node.setAttribute('target', '_blank')
@@ -29,11 +32,17 @@ function createPurifier() {
 /**
  * Service HTML made safe to show: no scripts or event attributes, no `javascript:` or `data:` links,
  * no frames or forms, no style that can cover the page. `transform` (a page's own rule, such as a
- * picture style) runs on the text before it is cleaned, so it cannot bring anything back.
+ * picture style) runs on the text before it is cleaned, so it cannot bring anything back;
+ * `pictureClass` is given to every picture once its attributes are cleaned, whatever case its tag had.
  */
-export function sanitizeHtml(html: unknown, transform?: (html: string) => string): string {
+export function sanitizeHtml(html: unknown, transform?: (html: string) => string, options: { pictureClass?: string } = {}): string {
   if (typeof html !== 'string' || !html) return ''
   purifier ??= createPurifier()
   const text = transform ? transform(html) : html
-  return purifier.sanitize(text, { FORBID_TAGS, FORBID_ATTR: ['srcset'], ALLOWED_URI_REGEXP, ALLOW_DATA_ATTR: false })
+  pictureClass = options.pictureClass ?? ''
+  try {
+    return purifier.sanitize(text, { FORBID_TAGS, FORBID_ATTR: ['srcset'], ALLOWED_URI_REGEXP, ALLOW_DATA_ATTR: false })
+  } finally {
+    pictureClass = ''
+  }
 }

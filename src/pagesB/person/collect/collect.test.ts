@@ -102,6 +102,19 @@ describe('favourites page', () => {
   })
 
   it.each([
+    { isVideo: '1', route: 'pagesB/person/study/studydetail' },
+    { isVideo: '', route: 'pagesB/person/study/studyarticle' },
+    { isVideo: 2, route: 'pagesB/person/study/studyarticle' },
+    { isVideo: 'abc', route: 'pagesB/person/study/studyarticle' },
+  ])('should read is_video $isVideo as the learning tiles do, a favourite that is no video opening as text', async ({ isVideo, route }) => {
+    const t = await openFavourites({ replies: favourites([WATER], [{ ...VIDEO, is_video: isVideo }]).replies })
+    await tab(t, '视频')
+    await t.page().find('.collect__row').trigger('click')
+    await t.flush()
+    expect(t.navigations.map((event) => [event.route, event.query])).toEqual([[route, { id: '71' }]])
+  })
+
+  it.each([
     { name: 'a product', tab: '商品', index: 1, route: 'pagesA/productDetail/productDetail', id: '5001' },
     { name: 'a video article', tab: '视频', index: 0, route: 'pagesB/person/study/studydetail', id: '71' },
     { name: 'a text article', tab: '视频', index: 1, route: 'pagesB/person/study/studyarticle', id: '72' },
