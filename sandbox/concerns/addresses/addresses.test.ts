@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createSandbox, type Sandbox } from '../../index'
-import { call } from '../../testing'
+import { call, signedIn as signedInTo } from '../../testing'
 import { defaultAddressOf } from './records'
 
 const RECORD_FIELDS = ['city', 'detail', 'district', 'id', 'is_default', 'phone', 'province', 'real_name']
@@ -24,10 +24,7 @@ interface Record {
   is_default: number
 }
 
-async function signedIn(sandbox = createSandbox(), phone?: string) {
-  const { data } = await sandbox.signIn(phone ? { phone } : undefined)
-  return { sandbox, token: data.token }
-}
+const signedIn = (sandbox?: Sandbox, phone?: string) => signedInTo({ sandbox, phone })
 
 const list = async (sandbox: Sandbox, token: string) => (await call<Record[]>(sandbox, 'GET', '/mall/address/list', { token })).body
 const post = (sandbox: Sandbox, path: string, token: string, fields: object) =>
