@@ -1,7 +1,9 @@
 import type { DOMWrapper } from '@vue/test-utils'
+import { expect, vi } from 'vitest'
 import { demoMember, type SandboxState } from '~sandbox/index'
 import { SMS_CODE } from '~sandbox/concerns/accounts'
 import { unpaidDirectOrder } from '~sandbox/concerns/brand'
+import type { TestApp } from './harness'
 
 /** The sandbox's demo member, as the README gives it. */
 export const DEMO = { phone: demoMember.phone, password: demoMember.password, uid: demoMember.uid } as const
@@ -65,4 +67,30 @@ export async function confirmEntry(page: DOMWrapper<Element>, placeholder: strin
   const input = page.find(`input[placeholder="${placeholder}"]`)
   if (!input.exists()) throw new Error(`[test] no entry "${placeholder}" on the page`)
   await input.trigger('keypress', { key: 'Enter', keyCode: 13 })
+}
+
+/** The text of the first element of the top page that `selector` finds. */
+export const text = (t: TestApp, selector: string) => t.page().find(selector).text()
+
+/** The texts of every element of the top page that `selector` finds, in order. */
+export const texts = (t: TestApp, selector: string) => t.page().findAll(selector).map((node) => node.text())
+
+/** The app's navigations so far, each as [kind, route, query]. */
+export const routes = (t: TestApp) => t.navigations.map((event) => [event.kind, event.route, event.query])
+
+/** Taps the order sheet's bar button reading `label` (which must be there) and lets the page answer. */
+export async function tapBar(t: TestApp, label: string): Promise<void> {
+  const button = t.page().findAll('.order-sheet__bar button').find((candidate) => candidate.text() === label)
+  expect(button, label).toBeDefined()
+  await button!.trigger('click')
+  await t.flush()
+}
+
+/** Under fake timers: the page stays put for `ms` less one and then goes back, to the home tab unless `to`. */
+export async function expectBackAfter(t: TestApp, ms: number, to = 'pages/index_index/index'): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms - 1)
+  expect(t.navigations).toEqual([])
+  await vi.advanceTimersByTimeAsync(1)
+  await t.flush()
+  expect(routes(t)).toEqual([['navigateBack', to, {}]])
 }
