@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { editorQuery, type address } from '@/common/address-book'
-import { usePageTest, type MountAppOptions, type TestApp } from '@/test/harness'
-import { DEMO, entry, fill, tap } from '@/test/entries'
+import { openStacked, usePageTest, type MountAppOptions, type TestApp } from '@/test/harness'
+import { entry, fill, tap } from '@/test/entries'
 
 const EDITOR = 'pagesB/person/add_address/add_address'
 const BOOK = 'pagesB/person/address/address'
@@ -15,19 +15,9 @@ const SAVED: address = {
 const open = usePageTest({}, { fakeTimers: true })
 
 const TOKEN = 'address-editor-token'
-const MEMBER = { status: 200, data: { token: TOKEN }, msg: '登录成功' }
-
 /** The editor opened from the book, signed in as the demo member; `record` fills the query. */
-async function openEditor(record?: address, options: MountAppOptions = {}): Promise<TestApp> {
-  const t = await open({ ...options, storage: { userInfo: MEMBER } })
-  t.sandbox.state.tokens[TOKEN] = DEMO.uid
-  await t.shell.navigator.navigateTo(`/${BOOK}`)
-  await t.shell.navigator.navigateTo(record ? { url: `/${EDITOR}`, query: editorQuery(record) } : `/${EDITOR}`)
-  await t.flush()
-  t.requests.length = 0
-  t.navigations.length = 0
-  return t
-}
+const openEditor = (record?: address, options: MountAppOptions = {}) =>
+  openStacked(open, [`/${BOOK}`, record ? { url: `/${EDITOR}`, query: editorQuery(record) } : `/${EDITOR}`], { ...options, token: TOKEN })
 
 const saveBy = {
   button: (t: TestApp) => tap(t.page(), '完成'),
