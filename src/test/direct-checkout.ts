@@ -1,0 +1,29 @@
+// Fixtures and drivers of the direct checkout's page tests (the package and the set-meal checkout).
+import { defineComponent, h } from 'vue'
+import { getCurrentPages, navigateBack } from '@/shell'
+import type { DirectCheckoutExpose } from '@/common/direct-checkout'
+import type { TestApp } from './harness'
+
+/** A page the checkout opens (the book, the invoice page): "choose" hands `record` back by `method` and goes back. */
+export const handingBack = (method: keyof DirectCheckoutExpose, record: never) => defineComponent({
+  setup() {
+    const choose = () => {
+      const pages = getCurrentPages<DirectCheckoutExpose>()
+      pages[pages.length - 2].exposed[method](record)
+      void navigateBack()
+    }
+    return () => h('button', { class: 'choose', onClick: choose }, 'choose')
+  },
+})
+
+/** The bodies of the checkout's recalculations, in order. */
+export const calculations = (t: TestApp) => t.sent('client:/place/calculate').map((request) => request.body as Record<string, unknown>)
+
+/** The bodies of the checkout's order creations, in order. */
+export const creations = (t: TestApp) => t.sent('client:/place/create').map((request) => request.body as Record<string, unknown>)
+
+/** Taps "pay now" and lets the page answer. */
+export async function payNow(t: TestApp): Promise<void> {
+  await t.page().find('.direct__pay').trigger('click')
+  await t.flush()
+}
