@@ -94,3 +94,17 @@ export async function expectBackAfter(t: TestApp, ms: number, to = 'pages/index_
   await t.flush()
   expect(routes(t)).toEqual([['navigateBack', to, {}]])
 }
+
+/** A small PNG file, as the phone's picture picker hands one over. */
+export const pngFile = (name = 'photo.png') => new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], name, { type: 'image/png' })
+
+/** Has the phone's picker hand over PNG files of these names at the next pick, then taps the picture tiles' "add". */
+export async function pickPictures(t: TestApp, names: string[]): Promise<void> {
+  t.services.pictures.pick = names.map((name) => pngFile(name))
+  await t.page().find('.picture-tiles__add').trigger('click')
+  await t.flush()
+}
+
+/** How many pictures each of the page's picks asked the picker for, in order. */
+export const pickCounts = (t: TestApp) => t.services.pictures.calls
+  .filter((call) => call.method === 'chooseImage').map((call) => (call.args[0] as { count: number }).count)
