@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { createSandbox, type Sandbox } from '../../index'
 import { call, signedIn as signedInTo } from '../../testing'
 import { defaultAddressOf } from './records'
+import type { StoredAddress } from './seed'
 
 const RECORD_FIELDS = ['city', 'detail', 'district', 'id', 'is_default', 'phone', 'province', 'real_name']
 const NEW_ADDRESS = {
@@ -13,16 +14,7 @@ const NEW_ADDRESS = {
   is_default: 0,
 }
 
-interface Record {
-  id: number
-  real_name: string
-  phone: string
-  province: string
-  city: string
-  district: string
-  detail: string
-  is_default: number
-}
+type Record = Omit<StoredAddress, 'uid'>
 
 const signedIn = (sandbox?: Sandbox, phone?: string) => signedInTo({ sandbox, phone })
 
