@@ -1,5 +1,6 @@
 import type { DOMWrapper } from '@vue/test-utils'
 import { expect, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { demoMember, type SandboxState } from '~sandbox/index'
 import { SMS_CODE } from '~sandbox/concerns/accounts'
 import { unpaidDirectOrder } from '~sandbox/concerns/brand'
@@ -86,13 +87,27 @@ export async function tapBar(t: TestApp, label: string): Promise<void> {
   await t.flush()
 }
 
-/** Under fake timers: the page stays put for `ms` less one and then goes back, to the home tab unless `to`. */
-export async function expectBackAfter(t: TestApp, ms: number, to = 'pages/index_index/index'): Promise<void> {
+/** Under fake timers: the page stays put for `ms` less one and then navigates once, as [kind, route, query]. */
+export async function expectNavigationAfter(t: TestApp, ms: number, navigation: [string, string, Record<string, unknown>?]): Promise<void> {
   await vi.advanceTimersByTimeAsync(ms - 1)
   expect(t.navigations).toEqual([])
   await vi.advanceTimersByTimeAsync(1)
   await t.flush()
-  expect(routes(t)).toEqual([['navigateBack', to, {}]])
+  expect(routes(t)).toEqual([[navigation[0], navigation[1], navigation[2] ?? {}]])
+}
+
+/** Under fake timers: the page goes back, to the home tab unless `to`, `ms` from now and not before. */
+export const expectBackAfter = (t: TestApp, ms: number, to = 'pages/index_index/index') => expectNavigationAfter(t, ms, ['navigateBack', to])
+
+/** Opens the address editor's region picker, turns its first wheel to `province` and confirms. */
+export async function pickProvince(t: TestApp, province: string): Promise<void> {
+  await t.page().find('[data-region]').trigger('click')
+  await t.flush()
+  const item = [...document.body.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((entry) => entry.textContent === province)!
+  item.click()
+  await nextTick()
+  document.body.querySelector<HTMLButtonElement>('.van-picker__confirm')!.click()
+  await t.flush()
 }
 
 /** A small PNG file, as the phone's picture picker hands one over. */

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import type { cartInfo } from '@/common/cart'
 import type { orderData } from '@/common/orders'
 import { usePageTest, type ScriptedReply, type TestApp } from '@/test/harness'
-import { expectBackAfter, routes, tapBar, text, texts } from '@/test/entries'
+import { expectBackAfter, expectNavigationAfter, routes, tapBar, text, texts } from '@/test/entries'
 
 const ID = 'wx202612280001'
 const MEMBER = { status: 200, data: { token: 'member-token' }, msg: '登录成功' }
@@ -282,11 +282,7 @@ describe('order detail pages', () => {
       const t = await openPage(page('finished'), { order: order({ pay_type: 'balance' }), replies: again({}) })
       await tapPill(t)
       expect(t.feedback.loading).toBe(false)
-      await vi.advanceTimersByTimeAsync(599)
-      expect(t.navigations).toEqual([])
-      await vi.advanceTimersByTimeAsync(1)
-      await t.flush()
-      expect(routes(t)).toEqual([['navigateTo', RESULT, {}]])
+      await expectNavigationAfter(t, 600, ['navigateTo', RESULT])
       expect(t.services.payment.calls).toEqual([])
     })
 

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import type { orderData } from '@/common/orders'
 import type { apiReply } from '@/common/types'
 import { memberSandbox, usePageTest, type RecordedRequest, type ScriptedReply, type TestApp } from '@/test/harness'
-import { expectBackAfter, routes, seedUnpaidDirectOrder, tap, tapBar, text, texts } from '@/test/entries'
+import { expectBackAfter, expectNavigationAfter, routes, seedUnpaidDirectOrder, tap, tapBar, text, texts } from '@/test/entries'
 
 const ROUTE = 'pagesA/weiteOrderdetailCopy/weiteOrderdetailCopy'
 const RESULT = 'pagesB/person/integralcomplete/integralcomplete'
@@ -216,11 +216,7 @@ describe('pay-later page', () => {
       await tap(t.page(), '余额支付')
       await tapPill(t)
       expect(t.feedback.loading).toBe(false)
-      await vi.advanceTimersByTimeAsync(599)
-      expect(t.navigations).toEqual([])
-      await vi.advanceTimersByTimeAsync(1)
-      await t.flush()
-      expect(routes(t)).toEqual([['navigateTo', RESULT, {}]])
+      await expectNavigationAfter(t, 600, ['navigateTo', RESULT])
     })
 
     it('should ignore "去支付" in the 600 ms before the result page, and go nowhere once the page has closed', async () => {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { orderData } from '@/common/orders'
 import { passClock, usePageTest, type RecordedRequest, type ScriptedReply, type TestApp } from '@/test/harness'
-import { expectBackAfter, routes, tap, tapBar, text, texts } from '@/test/entries'
+import { expectBackAfter, expectNavigationAfter, routes, tap, tapBar, text, texts } from '@/test/entries'
 
 const ROUTE = 'pagesA/writeOrderdetail/writeOrderdetail'
 const RESULT = 'pagesB/person/integralcomplete/integralcomplete'
@@ -173,11 +173,7 @@ describe('unpaid order page', () => {
       await t.page().find('.order-sheet__pill').trigger('click')
       await t.flush()
       expect(t.feedback.loading).toBe(false)
-      await vi.advanceTimersByTimeAsync(599)
-      expect(t.navigations).toEqual([])
-      await vi.advanceTimersByTimeAsync(1)
-      await t.flush()
-      expect(routes(t)).toEqual([['navigateTo', RESULT, {}]])
+      await expectNavigationAfter(t, 600, ['navigateTo', RESULT])
       expect(t.services.payment.calls).toEqual([])
     })
 

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { nextTick } from 'vue'
 import { addressEditQuery, type ClientAddress } from '@/common/brand-store-api'
 import { SAMPLE_PLACES } from '@/shell/services/browser/map'
 import { openStacked, usePageTest, type MountAppOptions, type TestApp } from '@/test/harness'
-import { entry, fill, tap } from '@/test/entries'
+import { entry, fill, pickProvince, tap } from '@/test/entries'
 
 const EDITOR = 'pagesC/add-address/add-address'
 const BOOK = 'pagesC/receiving-address/receiving-address'
@@ -30,15 +29,7 @@ async function save(t: TestApp) {
   await t.flush()
 }
 
-async function pickRegion(t: TestApp) {
-  await t.page().find('[data-region]').trigger('click')
-  await t.flush()
-  const province = [...document.body.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((item) => item.textContent === '江西省')!
-  province.click()
-  await nextTick()
-  document.body.querySelector<HTMLButtonElement>('.van-picker__confirm')!.click()
-  await t.flush()
-}
+const pickRegion = (t: TestApp) => pickProvince(t, '江西省')
 
 async function locate(t: TestApp) {
   await tap(t.page(), '定位')

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { editorQuery, type address } from '@/common/address-book'
 import { openStacked, usePageTest, type MountAppOptions, type TestApp } from '@/test/harness'
-import { entry, fill, tap } from '@/test/entries'
+import { entry, fill, pickProvince, tap } from '@/test/entries'
 
 const EDITOR = 'pagesB/person/add_address/add_address'
 const BOOK = 'pagesB/person/address/address'
@@ -77,13 +77,7 @@ describe('mall address editor', () => {
       await fill(t.page(), '请填写姓名', '王五')
       await fill(t.page(), '请填写联系电话', '13712345678')
       await t.page().find('textarea').setValue('中山路 88 号 A&B 座 #1203')
-      await t.page().find('[data-region]').trigger('click')
-      await t.flush()
-      const province = [...document.body.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((item) => item.textContent === '江西省')!
-      province.click()
-      await nextTick()
-      document.body.querySelector<HTMLButtonElement>('.van-picker__confirm')!.click()
-      await t.flush()
+      await pickProvince(t, '江西省')
       expect(t.page().find('[data-region]').text()).toBe('配送地址江西省 南昌市 东湖区')
       await save(t)
       expect(sentBody(t)).toEqual([{
