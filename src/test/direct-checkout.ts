@@ -4,6 +4,17 @@ import { getCurrentPages, navigateBack } from '@/shell'
 import type { DirectCheckoutExpose } from '@/common/direct-checkout'
 import type { TestApp } from './harness'
 
+/** The pages a direct checkout opens: the address book, the invoice page, the result and the pay-later order. */
+export const BOOK = 'pagesC/receiving-address/receiving-address'
+export const INVOICE = 'pagesC/invoice-information/invoice-information'
+export const RESULT = 'pagesD/payment-successful/payment-successful'
+export const PAY_LATER = 'pagesA/weiteOrderdetailCopy/weiteOrderdetailCopy'
+
+/** The stored login record of a signed-in member, token "member-token". */
+export const MEMBER = { status: 200, data: { token: 'member-token' }, msg: '登录成功' }
+
+export const Stub = defineComponent({ render: () => h('div', 'stub') })
+
 /** A page the checkout opens (the book, the invoice page): "choose" hands `record` back by `method` and goes back. */
 export const handingBack = (method: keyof DirectCheckoutExpose, record: never) => defineComponent({
   setup() {

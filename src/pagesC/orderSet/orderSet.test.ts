@@ -1,17 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import type { PickedAddress, PlaceConfirmation } from '@/common/brand-store-api'
 import { usePageTest, type ScriptedReply, type TestApp } from '@/test/harness'
 import { tap } from '@/test/entries'
-import { calculations, creations, handingBack, payNow } from '@/test/direct-checkout'
+import { BOOK, calculations, creations, handingBack, INVOICE, MEMBER, PAY_LATER, payNow, RESULT, Stub } from '@/test/direct-checkout'
 
 const ROUTE = 'pagesC/orderSet/orderSet'
-const BOOK = 'pagesC/receiving-address/receiving-address'
-const INVOICE = 'pagesC/invoice-information/invoice-information'
-const RESULT = 'pagesD/payment-successful/payment-successful'
-const PAY_LATER = 'pagesA/weiteOrderdetailCopy/weiteOrderdetailCopy'
-const MEMBER = { status: 200, data: { token: 'member-token' }, msg: '登录成功' }
-const Stub = defineComponent({ render: () => h('div', 'stub') })
 
 const SHOP: PickedAddress = { real_name: '李四', phone: '13900139000', province: '江西省', city: '九江市', district: '濂溪区', detail: '十里大道 8 号', addressId: 9042 }
 
