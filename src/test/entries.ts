@@ -120,6 +120,12 @@ export async function pickPictures(t: TestApp, names: string[]): Promise<void> {
   await t.flush()
 }
 
+/** The picture tiles' thumbnails on the top page, in order. */
+export const tiles = (t: TestApp) => t.page().findAll('.picture-tiles__thumb')
+
+/** The app's "navigate back" navigations so far. */
+export const backs = (t: TestApp) => t.navigations.filter((event) => event.kind === 'navigateBack')
+
 /** How many pictures each of the page's picks asked the picker for, in order. */
 export const pickCounts = (t: TestApp) => t.services.pictures.calls
   .filter((call) => call.method === 'chooseImage').map((call) => (call.args[0] as { count: number }).count)

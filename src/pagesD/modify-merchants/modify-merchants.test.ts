@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { holdUploads, memberSandbox, TEST_ORIGIN, usePageTest, type ScriptedReply, type TestApp } from '@/test/harness'
-import { entry, fill, pickCounts, pickPictures, tap } from '@/test/entries'
+import { backs, entry, fill, pickCounts, pickPictures, tap, tiles } from '@/test/entries'
 
 const MERCHANTS = 'pagesD/merchant/merchant'
 const OWN = 'pagesD/nameUnder-more/nameUnder-more'
@@ -32,8 +32,6 @@ async function editor(query: Record<string, string> = QUERY, replies: Record<str
 }
 
 const bodies = (t: TestApp) => t.sent('client:/merchant/update').map((request) => request.body)
-const backs = (t: TestApp) => t.navigations.filter((event) => event.kind === 'navigateBack')
-const tiles = (t: TestApp) => t.page().findAll('.picture-tiles__thumb')
 const field = (t: TestApp, label: string) => (t.page().findAll('.van-field').find((row) => row.find('.van-field__label').text() === label)!.find('input, textarea').element as HTMLInputElement).value
 
 async function press(t: TestApp, text: string) {

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { SAMPLE_PLACES } from '@/shell/services/browser/map'
 import { holdUploads, memberSandbox, TEST_ORIGIN, usePageTest, type MountAppOptions, type ScriptedReply, type TestApp } from '@/test/harness'
-import { fill, pickCounts, pickPictures, tap } from '@/test/entries'
+import { backs, fill, pickCounts, pickPictures, tap, tiles } from '@/test/entries'
 
 const MERCHANTS = 'pagesD/merchant/merchant'
 const ROUTE = '/pagesD/upload-merchants/upload-merchants'
@@ -28,8 +28,6 @@ async function newMerchant({ query = { token: 'mk-1', city: '南昌市' }, repli
 }
 
 const bodies = (t: TestApp) => t.sent('client:/merchant/update').map((request) => request.body)
-const backs = (t: TestApp) => t.navigations.filter((event) => event.kind === 'navigateBack')
-const tiles = (t: TestApp) => t.page().findAll('.picture-tiles__thumb')
 
 async function send(t: TestApp) {
   await tap(t.page(), '立即上传')

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { cartInfo } from '@/common/cart'
 import { holdUploads, memberSandbox, TEST_ORIGIN, usePageTest, type RecordedRequest, type ScriptedReply, type TestApp } from '@/test/harness'
-import { pngFile, tap } from '@/test/entries'
+import { pngFile, tap, tiles } from '@/test/entries'
 import { itemKey, reviewItem } from './review'
 
 const LIST = 'pagesB/person/order/order'
@@ -39,7 +39,6 @@ async function reviewForm({ item = JSON.stringify(ITEM), replies, signedIn = tru
 const comments = (t: TestApp) => t.sent('mall:order/comment').map((request) => request.body)
 const backs = (t: TestApp) => t.navigations.filter((navigation) => navigation.kind === 'navigateBack')
 
-const tiles = (t: TestApp) => t.page().findAll('.picture-tiles__thumb')
 const uploadedNames = (t: TestApp) => t.sent('mall:upload/image').map((request) => ((request.body as FormData).get('file') as File).name)
 
 async function rate(t: TestApp, name: string, score: number) {

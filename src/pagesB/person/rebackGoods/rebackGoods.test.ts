@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { holdUploads, memberSandbox, TEST_ORIGIN, usePageTest, type ScriptedReply, type TestApp } from '@/test/harness'
-import { fill, pngFile, tap } from '@/test/entries'
+import { fill, pngFile, tap, tiles } from '@/test/entries'
 import { FIXED_REASONS } from './refund'
 
 const LIST = 'pagesB/person/order/order'
@@ -24,7 +24,6 @@ const refunds = (t: TestApp) => t.sent('mall:order/refund').map((request) => req
 const reasonRow = (t: TestApp) => t.page().find('[data-row="reason"] .reback__value').text()
 const pickerOptions = (t: TestApp) => t.page().findAll('.van-picker-column__item').map((item) => item.text())
 
-const tiles = (t: TestApp) => t.page().findAll('.picture-tiles__thumb')
 const uploadedNames = (t: TestApp) => t.sent('mall:upload/image').map((request) => ((request.body as FormData).get('file') as File).name)
 
 async function submit(t: TestApp) {

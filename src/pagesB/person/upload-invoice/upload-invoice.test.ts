@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import type { apiReply } from '@/common/types'
 import type { attachmentInfo } from '@/common/withdrawal-api'
 import { holdUploads, memberSandbox, TEST_ORIGIN, usePageTest, type ScriptedReply, type TestApp } from '@/test/harness'
-import { pngFile, tap } from '@/test/entries'
+import { pngFile, tap, tiles } from '@/test/entries'
 
 const WITHDRAW = 'pagesB/person/withdraw/withdraw'
 const ROUTE = '/pagesB/person/upload-invoice/upload-invoice'
@@ -39,7 +39,6 @@ async function attachments(query: Partial<Record<'type' | 'upload' | 'sales', st
   return t
 }
 
-const tiles = (t: TestApp) => t.page().findAll('.picture-tiles__thumb')
 const chosen = (t: TestApp) => t.page().find('.upload-invoice__option--on').text()
 const avatar = (t: TestApp) => t.page().find('.upload-invoice__attachment img').attributes('src')
 
