@@ -110,6 +110,12 @@ export async function pickProvince(t: TestApp, province: string): Promise<void> 
   await t.flush()
 }
 
+/** Counts the animation frames asked for from now on; restored with the other mocks. */
+export function countFrames(): () => number {
+  const frames = vi.spyOn(globalThis, 'requestAnimationFrame')
+  return () => frames.mock.calls.length
+}
+
 /** A small PNG file, as the phone's picture picker hands one over. */
 export const pngFile = (name = 'photo.png') => new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], name, { type: 'image/png' })
 

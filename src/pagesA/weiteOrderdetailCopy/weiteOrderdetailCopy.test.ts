@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import type { orderData } from '@/common/orders'
 import type { apiReply } from '@/common/types'
 import { memberSandbox, usePageTest, type RecordedRequest, type ScriptedReply, type TestApp } from '@/test/harness'
-import { expectBackAfter, expectNavigationAfter, routes, seedUnpaidDirectOrder, tap, tapBar, text, texts } from '@/test/entries'
+import { countFrames, expectBackAfter, expectNavigationAfter, routes, seedUnpaidDirectOrder, tap, tapBar, text, texts } from '@/test/entries'
 
 const ROUTE = 'pagesA/weiteOrderdetailCopy/weiteOrderdetailCopy'
 const RESULT = 'pagesB/person/integralcomplete/integralcomplete'
@@ -52,8 +52,7 @@ let ticks = () => 0
 
 async function openPayLater(options: { order?: orderData; orderId?: string; replies?: Record<string, ScriptedReply> } = {}) {
   vi.setSystemTime(NOW)
-  const frames = vi.spyOn(globalThis, 'requestAnimationFrame')
-  ticks = () => frames.mock.calls.length
+  ticks = countFrames()
   const t = await open({
     query: { orderId: options.orderId ?? ID },
     storage: { userInfo: MEMBER },

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { orderData } from '@/common/orders'
 import { passClock, usePageTest, type RecordedRequest, type ScriptedReply, type TestApp } from '@/test/harness'
-import { expectBackAfter, expectNavigationAfter, routes, tap, tapBar, text, texts } from '@/test/entries'
+import { countFrames, expectBackAfter, expectNavigationAfter, routes, tap, tapBar, text, texts } from '@/test/entries'
 
 const ROUTE = 'pagesA/writeOrderdetail/writeOrderdetail'
 const RESULT = 'pagesB/person/integralcomplete/integralcomplete'
@@ -42,8 +42,7 @@ let ticks = () => 0
 
 async function openUnpaid(options: { order?: orderData; now?: number; replies?: Record<string, ScriptedReply> } = {}) {
   vi.setSystemTime(options.now ?? NOW)
-  const frames = vi.spyOn(globalThis, 'requestAnimationFrame')
-  ticks = () => frames.mock.calls.length
+  ticks = countFrames()
   const t = await open({
     query: { orderId: ID },
     storage: { userInfo: MEMBER },
