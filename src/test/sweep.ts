@@ -89,7 +89,10 @@ export const SWEPT_PAGES: Record<string, SweptPage> = {
   'pagesC/orderAlone/orderAlone': { query: { cartId: String(BRAND_CART) }, seed: inBrandCart(brandSamples.package, 10) },
   'pagesC/orderSet/orderSet': { query: { cartId: String(BRAND_CART), cartNum: String(MIN_SET_MEAL) }, seed: inBrandCart(brandSamples.setMeal, MIN_SET_MEAL) },
   'pagesC/receiving-address/receiving-address': { query: { addressId: String(demoClientAddresses[0].addressId) } },
+  'pagesD/jingxiaos/jingxiaos': {},
+  'pagesD/jingxiaoshang/jingxiaoshang': { query: { type: 'directly' } },
   'pagesD/payment-successful/payment-successful': {},
+  'pagesD/profit/profit': {},
 }
 
 /** What a page is sent in place of every reply. */
