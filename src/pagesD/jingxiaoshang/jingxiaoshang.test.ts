@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { invitee } from '@/common/dealer-api'
-import { usePageTest, type RecordedRequest, type ScriptedReply, type TestApp } from '@/test/harness'
+import { usePageTest, type MountAppOptions, type RecordedRequest, type ScriptedReply, type TestApp } from '@/test/harness'
 import { tap } from '@/test/entries'
 
 const ROUTE = 'pagesD/jingxiaoshang/jingxiaoshang'
@@ -34,7 +34,7 @@ async function scripted(request: RecordedRequest) {
   return typeof reply === 'function' ? reply(request) : reply
 }
 
-async function openPage(options: { type?: string; replies?: Record<string, ScriptedReply>; transport?: Parameters<typeof open>[0]['transport'] } = {}) {
+async function openPage(options: { type?: string; replies?: Record<string, ScriptedReply>; transport?: MountAppOptions['transport'] } = {}) {
   const t = await open({
     storage: { userInfo: MEMBER },
     query: options.type === undefined ? {} : { type: options.type },
