@@ -100,6 +100,13 @@ describe('invited members', () => {
       expect(t.page().find('[data-count="directly"]').text()).toBe('人')
     })
 
+    it('should send nothing when opened without a login record', async () => {
+      const t = await open({ query: { type: 'directly' }, replies: BASE })
+      await t.flush()
+      expect(t.requests).toEqual([])
+      expect(t.feedback.loading).toBe(false)
+    })
+
     it('should set the list area to H − 95 and the panes to H − 40', async () => {
       const t = await openPage({ type: 'directly' })
       expect((t.page().find('[data-list]').element as HTMLElement).style.height).toBe(`${H - 95}px`)

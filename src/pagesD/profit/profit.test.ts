@@ -66,6 +66,13 @@ describe('earnings', () => {
     expect(t.navigations.filter((nav) => nav.route !== ROUTE)).toEqual([])
   })
 
+  it('should send nothing when opened without a login record, and show blank figures', async () => {
+    const t = await open({})
+    await t.flush()
+    expect(t.requests).toEqual([])
+    expect(figures(t)).toEqual(['', '', ''])
+  })
+
   describe('the end line', () => {
     it('should read "查看更多邀请纪录" before page 1 and after a refused page 1, whose next tap asks page 2', async () => {
       const t = await openProfit({ 'GET client:/bill': bill([[], [ROW]], [1]) })
