@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPhone, pageErrors, serveApp, snap, tap, top } from './harness'
+import { openPhone, pageErrors, serveApp, snap, tap, top, touchDrag } from './harness'
 
 const app = serveApp()
 
@@ -110,6 +110,20 @@ describe('the dealer network', () => {
     expect(signed.length).toBeGreaterThan(0)
     expect(signed.every((request) => request.authorization === record.data.token)).toBe(true)
     expect(app.requests.some((request) => request.path.startsWith('/client/token'))).toBe(false)
+    expect(pageErrors(page)).toEqual([])
+  })
+
+  it('should open the variant by its address: the indirect rows by key, swiped to the direct pane without a read', async () => {
+    const page = await openPhone(`${app.url}/#/pagesD/jingxiaos/jingxiaos`, { storage: { userInfo: await app.signIn() } })
+    await expect.poll(() => top(page).locator('[data-pane="1"] [data-row]').count()).toBe(4)
+    expect(await top(page).locator('[data-pane="1"] .invited-pane__number').allTextContents()).toEqual(['1', '2', '3', '4'])
+    await pictures(page)
+    await snap(page, 'dealers-variant')
+    const reads = app.requests.filter((request) => request.path.startsWith('/client/invitation')).length
+    const box = (await top(page).locator('.invited__panes').boundingBox())!
+    await touchDrag(page, { x: box.x + 60, y: box.y + 200 }, { x: box.x + 340, y: box.y + 200 })
+    await expect.poll(() => top(page).locator('.status-tabs__tab--on').textContent()).toBe('直接邀请')
+    expect(app.requests.filter((request) => request.path.startsWith('/client/invitation')).length).toBe(reads)
     expect(pageErrors(page)).toEqual([])
   })
 })
