@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { invitee } from '@/common/dealer-api'
+import { navigateBack } from '@/shell'
 import { usePageTest, type MountAppOptions, type RecordedRequest, type ScriptedReply, type TestApp } from '@/test/harness'
 import { tap } from '@/test/entries'
 
@@ -253,6 +254,24 @@ describe('invited members', () => {
       expect(t.feedback.loading).toBe(false)
       expect(t.feedback.toasts).toEqual(toasts)
       if (toasts.length) expect(t.feedback.calls).toContainEqual({ kind: 'toast', title: '保存成功', icon: 'success', duration: 2000 })
+    })
+
+    it('should close "图片保存中..." with the page when the download has not answered', async () => {
+      const t = await open({
+        storage: { userInfo: MEMBER },
+        query: { type: 'directly' },
+        transport: async (request) => (request.url === QR ? new Promise<Response>(() => undefined) : Response.json(await scripted(request))),
+      })
+      await t.flush()
+      await tap(t.page(), '转发邀请二维码')
+      await t.flush()
+      await tap(t.page(), '点击保存到相册')
+      await t.flush()
+      expect(t.feedback.loading).toBe(true)
+      await navigateBack()
+      await t.flush()
+      expect(t.feedback.loading).toBe(false)
+      expect(t.services.pictures.calls).toEqual([])
     })
 
     it('should open the modal "暂未开放此功能" on "发送邀请链接" and share nothing', async () => {
