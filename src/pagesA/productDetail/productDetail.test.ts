@@ -122,20 +122,9 @@ describe('product detail page', () => {
     expect(t.feedback.calls.filter((call) => call.kind === 'toast').every((call) => call.kind === 'toast' && call.icon === 'none')).toBe(true)
   })
 
-  it('should turn every 2000 ms with a 1000 ms slide, the main picture for an empty entry, the first slide before the others', async () => {
+  it('should turn every 2000 ms with a 1000 ms slide and show the main picture for an empty carousel entry', async () => {
     const t = await openProduct()
     expect(t.page().findComponent(Swipe).props()).toMatchObject({ autoplay: 2000, duration: 1000, loop: true, indicatorColor: '#0D701E' })
-    const slides = () => t.page().findAll('.product-layout__slide')
-    expect(slides()[0].attributes('fetchpriority')).toBe('high')
-    expect(slides().map((slide) => slide.attributes('src'))).toEqual([TEST_BASES.img + 'goods/bucket-1.png', undefined, undefined])
-    await slides()[0].trigger('load')
-    expect(slides().map((slide) => slide.attributes('src')))
-      .toEqual(['goods/bucket-1.png', 'goods/bucket.png', 'goods/bucket-3.png'].map((path) => TEST_BASES.img + path))
-  })
-
-  it('should load the other slides once the first has failed', async () => {
-    const t = await openProduct()
-    await t.page().find('.product-layout__slide').trigger('error')
     expect(t.page().findAll('.product-layout__slide').map((slide) => slide.attributes('src')))
       .toEqual(['goods/bucket-1.png', 'goods/bucket.png', 'goods/bucket-3.png'].map((path) => TEST_BASES.img + path))
   })

@@ -144,8 +144,6 @@ describe('flash-sale item page', () => {
     { name: 'a text that is not JSON', images: '/goods/slide-1.png', slides: ['goods/main.png'] },
   ])('should fill the carousel from $name', async ({ images, slides }) => {
     const t = await openItem({ item: { images } })
-    // The other slides load once the first has.
-    await t.page().find('.van-swipe-item img').trigger('load')
     const shown = t.page().findAll('.van-swipe-item').map((item) => item.find('img').exists() ? item.find('img').attributes('src') : null)
     expect(shown).toEqual(slides.map((path) => (path ? TEST_BASES.img + path : null)))
     expect(boxes(t)).toEqual(['1', '05', '00'])
