@@ -5,6 +5,7 @@ import browserslistToEsbuild from 'browserslist-to-esbuild'
 import Components from 'unplugin-vue-components/vite'
 import type { ComponentResolverObject } from 'unplugin-vue-components/types'
 import { defineConfig } from 'vite'
+import { defaultBases, joinAddress } from './src/common/address'
 import { iconFontFile } from './scripts/icon-font.mjs'
 import { preloadEntryPage } from './scripts/preload-entry-page.mjs'
 import { rpxToCssVar } from './scripts/rpx.mjs'
@@ -36,8 +37,9 @@ export default defineConfig({
     iconFontFile(),
     // The chunks of the page the address opens (the home tab, or a shared product, category or
     // flash-sale item, with the title bar over it and the module that finds its folder's pages) load
-    // alongside the start-up script.
+    // alongside the start-up script; so does the home tab's unsigned "home" read, where the shell sends it.
     preloadEntryPage('src/pages/index_index/index.vue', {
+      entryReads: (env) => [joinAddress(env.VITE_API || defaultBases('').api, 'home')],
       deepLinks: ['src/pagesA/productDetail/productDetail.vue', 'src/pagesA/app_product/app_product.vue', 'src/pagesA/productseckill/productseckill.vue'],
       deepLinkParts: ['src/shell/TitleBar.vue', 'src/app/page-folders/pagesA.ts'],
     }),

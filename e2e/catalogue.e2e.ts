@@ -51,6 +51,16 @@ describe('catalogue', () => {
     expect(pageErrors(page)).toEqual([])
   })
 
+  it('should ask for the home content once, from index.html, and draw it from that reply', async () => {
+    app.requests.length = 0
+    const page = await openHome()
+    await page.waitForLoadState('networkidle')
+    expect(await page.locator('link[rel="preload"][as="fetch"]').evaluateAll((links) => links.map((link) => (link as HTMLLinkElement).href)))
+      .toEqual([`${app.url}/mall/home`])
+    expect(app.requests.filter((request) => request.path === '/mall/home')).toEqual([{ method: 'GET', path: '/mall/home', authorization: undefined }])
+    expect(pageErrors(page)).toEqual([])
+  })
+
   it('should find a product, choose a specification and a quantity, and add it to the cart once signed in', async () => {
     const product = app.state.products.find((item) => item.id === catalogueSamples.withSpecs)!
     const page = await openHome()

@@ -74,10 +74,11 @@ describe('the road of one withdrawal', () => {
     await page.waitForURL((url) => url.hash.startsWith('#/pagesB/person/upload-invoice/upload-invoice?'))
     await expect.poll(() => top(page).locator('.upload-invoice__tips').textContent()).toContain(app.state.invoiceTitle.number)
     const invoice = await photo('goods/1001/main.svg', 'invoice.png')
-    const picked = Date.now()
     await pick(page, '.upload-invoice__attachment', [invoice])
     await page.locator('.van-toast', { hasText: '发票上传成功' }).waitFor()
-    await page.locator('.van-toast', { hasText: '上传中' }).waitFor({ state: 'hidden', timeout: Math.max(1, 1500 - (Date.now() - picked)) })
+    // The page's own timing (the overlay ends with the reply, not after a wait) is its page test's; here it
+    // only has to go, with room for a busy machine and the toast's fade.
+    await page.locator('.van-toast', { hasText: '上传中' }).waitFor({ state: 'hidden', timeout: 3000 })
     await expect.poll(() => top(page).locator('.upload-invoice__attachment img').getAttribute('src')).toContain('/img/invoices/')
     await pick(page, '.picture-tiles__add', [await photo('goods/1002/main.svg', 'sales-1.png'), await photo('goods/1003/main.svg', 'sales-2.png')])
     await expect.poll(() => top(page).locator('.picture-tiles__thumb[data-status="done"]').count()).toBe(2)

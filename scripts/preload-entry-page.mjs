@@ -28,19 +28,23 @@ export const routeOfPage = (file) => file.replace(/^src\//, '').replace(/\.vue$/
 /**
  * The inline script that announces, at parse time, the files of the page the address names: a
  * modulepreload for each script and a style preload for each stylesheet (the loader then links it and
- * waits for it, from the cache). An address naming no listed page announces nothing.
+ * waits for it, from the cache). For the entry page, `reads` (the unsigned GETs its first render
+ * sends, as the shell sends them) are fetched first, so the page finds its replies on the way. An
+ * address naming no listed page announces nothing.
  * @param {Record<string, string[]>} routes files by route, addresses as written in the page
  * @param {string} entryRoute the route opened when the address names none
+ * @param {string[]} [reads] addresses as the shell requests them
  * @returns {string}
  */
-export function preloadScript(routes, entryRoute) {
+export function preloadScript(routes, entryRoute, reads = []) {
   const files = [...new Set(Object.values(routes).flat())]
   const byRoute = Object.fromEntries(Object.entries(routes).map(([route, list]) => [route, list.map((file) => files.indexOf(file))]))
-  return `(function(){var f=${JSON.stringify(files)},r=${JSON.stringify(byRoute)};`
-    + `var l=r[location.hash.replace(/^#\\/?/,'').split('?')[0]||${JSON.stringify(entryRoute)}];if(!l)return;`
-    + 'for(var i=0;i<l.length;i++){var k=document.createElement(\'link\'),h=f[l[i]];'
-    + 'if(/\\.css$/.test(h)){k.rel=\'preload\';k.as=\'style\'}else k.rel=\'modulepreload\';'
-    + 'k.crossOrigin=\'\';k.href=h;document.head.appendChild(k)}})()'
+  const entry = JSON.stringify(entryRoute)
+  return `(function(){var f=${JSON.stringify(files)},r=${JSON.stringify(byRoute)},d=${JSON.stringify(reads)};`
+    + `var p=location.hash.replace(/^#\\/?/,'').split('?')[0]||${entry},l=r[p];if(!l)return;`
+    + 'function a(h,s,t){var k=document.createElement(\'link\');k.rel=s;if(t)k.as=t;k.crossOrigin=\'\';k.href=h;document.head.appendChild(k)}'
+    + `if(p===${entry})for(var j=0;j<d.length;j++)a(d[j],'preload','fetch');`
+    + 'for(var i=0;i<l.length;i++){var h=f[l[i]];if(/\\.css$/.test(h))a(h,\'preload\',\'style\');else a(h,\'modulepreload\')}})()'
 }
 
 /**
@@ -87,19 +91,23 @@ export function pageFiles(chunks, modules, loaded) {
  * with the chunks they import and their styles, less what the start-up script already holds. Only the
  * page the address names is announced, so a deep link does not load the entry page. `deepLinkParts`:
  * modules of the shell a deep-linked page opens with (the title bar drawn over it), announced with it.
+ * `entryReads`: the addresses of the unsigned GETs the entry page sends as it opens, from the build's
+ * settings, fetched from index.html when the address opens the entry page.
  * @param {string} entry
- * @param {{ deepLinks?: string[], deepLinkParts?: string[] }} [options]
+ * @param {{ deepLinks?: string[], deepLinkParts?: string[], entryReads?: (env: Record<string, string>) => string[] }} [options]
  * @returns {import('vite').Plugin}
  */
-export function preloadEntryPage(entry, { deepLinks = [], deepLinkParts = [] } = {}) {
+export function preloadEntryPage(entry, { deepLinks = [], deepLinkParts = [], entryReads = () => [] } = {}) {
   let base = '/'
   let hosts = []
+  let reads = []
   return {
     name: 'brivana:preload-entry-page',
     apply: 'build',
     configResolved(config) {
       base = config.base
       hosts = preconnectOrigins([config.env.VITE_API, config.env.VITE_ZAPI, config.env.VITE_IMG])
+      reads = entryReads(config.env)
     },
     transformIndexHtml: {
       order: 'post',
@@ -118,7 +126,7 @@ export function preloadEntryPage(entry, { deepLinks = [], deepLinkParts = [] } =
         // Right after the character set (which must come first), before any stylesheet link: a script
         // after one waits for it.
         const early = hosts.map(({ href }) => `<link rel="preconnect" href="${href}" crossorigin>`).join('')
-          + `<script>${preloadScript(routes, routeOfPage(entry))}</script>`
+          + `<script>${preloadScript(routes, routeOfPage(entry), reads)}</script>`
         return html.replace(/<meta charset[^>]*>/i, (charset) => charset + early)
       },
     },

@@ -49,15 +49,16 @@ describe('preloadScript', () => {
   function announced(hash: string) {
     const links: Record<string, string>[] = []
     const document = { createElement: () => ({}), head: { appendChild: (link: Record<string, string>) => links.push(link) } }
-    new Function('location', 'document', preloadScript(ROUTES, 'pages/index_index/index'))({ hash }, document)
+    new Function('location', 'document', preloadScript(ROUTES, 'pages/index_index/index', ['/mall/home']))({ hash }, document)
     return links.map(({ rel, as, href, crossOrigin }) => [rel, as ?? '', href, crossOrigin])
   }
 
   it.each([
     { name: 'no address', hash: '' },
     { name: 'the entry tab', hash: '#/pages/index_index/index' },
-  ])('should announce the entry page\'s styles and scripts for $name', ({ hash }) => {
+  ])('should fetch the entry page\'s reads, then announce its styles and scripts, for $name', ({ hash }) => {
     expect(announced(hash)).toEqual([
+      ['preload', 'fetch', '/mall/home', ''],
       ['preload', 'style', '/assets/home.css', ''],
       ['modulepreload', '', '/assets/home.js', ''],
       ['modulepreload', '', '/assets/swipe.js', ''],

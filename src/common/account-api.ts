@@ -1,3 +1,4 @@
+import { getStorage } from '@/shell'
 import { endpoint } from './request'
 import type { userInfo } from './types'
 
@@ -73,4 +74,14 @@ export function editProfile(edit: ProfileEdit) {
 /** The member's QR picture, signed with the page's copy of the stored record. */
 export function memberQrCode(record: userInfo | '') {
   return endpoint<qrCode>({ service: 'client', path: '/qrCode', signed: { record }, loading: '加载中' })
+}
+
+/** The stored login record read through the storage service; none, or a value that is no object: ''. */
+export async function loadStoredLogin(): Promise<userInfo | ''> {
+  try {
+    const { data } = await getStorage<userInfo>({ key: 'userInfo' })
+    return data && typeof data === 'object' && !Array.isArray(data) ? data : ''
+  } catch {
+    return ''
+  }
 }

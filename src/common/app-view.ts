@@ -1,4 +1,5 @@
-import { getSystemInfoSync } from '@/shell'
+import { ref } from 'vue'
+import { getStorageSync, getSystemInfoSync, onShow, openPage } from '@/shell'
 import { getApp } from '@/app/app-object'
 import { imageAddress } from './address'
 
@@ -10,4 +11,34 @@ export function img(path: string | null | undefined): string {
 /** Height in px of a page's window (the column below the title bar), as the shell measured it. */
 export function useWindowHeight(): number {
   return getSystemInfoSync().windowHeight
+}
+
+const SWITCH_CITY = '/pagesA/switchCity/switchCity'
+const SEARCH = '/pagesA/search/search'
+const MESSAGES = '/pagesB/person/msg/msg'
+
+/**
+ * The top bar of a tab: the city (the one picked, else the located one, read on every show), the search
+ * entry, and the city and message buttons. Call it at the top of a page's setup: it registers `onShow`.
+ * It sits with the view facts because both tabs, the first page among them, load this module already.
+ */
+export function useTabTopBar() {
+  const app = getApp()
+  const city = ref('')
+  const search = ref('')
+  const statusBarHeight = app.systemInfo.statusBarHeight ?? 0
+
+  onShow(() => {
+    const stored = getStorageSync<string>('gps')
+    city.value = typeof stored === 'string' && stored ? stored : app.gps
+  })
+
+  return {
+    city,
+    search,
+    statusBarHeight,
+    showCity: () => void openPage(SWITCH_CITY),
+    searchFor: (keyword: string) => void openPage({ url: SEARCH, query: { keyword } }),
+    scan: () => void openPage(MESSAGES),
+  }
 }

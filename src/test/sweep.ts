@@ -144,6 +144,9 @@ export const SWEPT_PAGES: Record<string, SweptPage> = {
   'pagesD/nameCity-more/nameCity-more': { query: { id: '601', type: 'city' } },
   'pagesD/nameUnder-more/nameUnder-more': { query: { id: '501', type: 'child' } },
   'pagesD/upload-merchants/upload-merchants': { query: { token: '', city: '' } },
+  'pagesD/jingxiaos/jingxiaos': {},
+  'pagesD/jingxiaoshang/jingxiaoshang': { query: { type: 'directly' } },
+  'pagesD/profit/profit': {},
 }
 
 /** What a page is sent in place of every reply. */

@@ -73,16 +73,16 @@ describe('home tab', () => {
     expect(homePage(t).find('.home__activity').exists()).toBe(true)
   })
 
-  it('should load the activity strip\'s and category blocks\' pictures once the first banner has loaded', async () => {
+  it('should load the menus\', activity strip\'s and category blocks\' pictures once the first banner has loaded', async () => {
     const t = await openHome()
     const page = homePage(t)
-    const below = () => ['.home__activity-picture', '.home__category-picture', '.home__card-picture'].map((css) => page.find(css).attributes('src'))
+    const below = () => ['.home__menu-icon', '.home__activity-picture', '.home__category-picture', '.home__card-picture'].map((css) => page.find(css).attributes('src'))
     const banner = page.find('.bw-swiper__image')
     expect(banner.attributes()).toMatchObject({ src: '/b1.png', fetchpriority: 'high' })
-    expect(below()).toEqual([undefined, undefined, undefined])
+    expect(below()).toEqual([undefined, undefined, undefined, undefined])
 
     await banner.trigger('load')
-    expect(below()).toEqual(['http://brivana.test/img/a1.png', 'http://brivana.test/img/c2.png', 'http://brivana.test/img/p7.png'])
+    expect(below()).toEqual(['http://brivana.test/img/m1.png', 'http://brivana.test/img/a1.png', 'http://brivana.test/img/c2.png', 'http://brivana.test/img/p7.png'])
   })
 
   it('should load the pictures at once when there is no banner', async () => {
