@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { fill, openPhone, pageErrors, serveApp, snap, tap, top } from './harness'
+import { atRoute, fill, openPhone, pageErrors, serveApp, snap, tap, top, turnTo } from './harness'
 
 const app = serveApp()
 
@@ -11,14 +11,7 @@ const NBSP = '\u00a0'
 
 const cards = (page: Page) => top(page).locator('[data-address]')
 const card = (page: Page, name: string) => cards(page).filter({ has: page.locator('.address-card__name', { hasText: name }) })
-const onTop = (page: Page, route: string) => page.waitForURL((url) => url.hash.startsWith(`#/${route}`))
 const selectedNames = (page: Page) => page.locator('.van-picker-column__item--selected').allTextContents()
-
-/** A tap on a wheel's entry turns the wheel to it. */
-async function turnTo(page: Page, column: number, name: string) {
-  await page.locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: name }).first().dispatchEvent('click')
-  await expect.poll(() => selectedNames(page).then((names) => names[column])).toBe(name)
-}
 
 it('should add an address through the region picker, change it at its region, make it the default and delete it', async () => {
   const page = await openPhone(`${app.url}/#/${BOOK}`, { storage: { userInfo: await app.signIn() } })
@@ -26,7 +19,7 @@ it('should add an address through the region picker, change it at its region, ma
   await snap(page, 'addresses-book')
 
   await tap(page, '手动添加')
-  await onTop(page, EDITOR)
+  await atRoute(page, EDITOR)
   await fill(page, '请填写姓名', '王五')
   await fill(page, '请填写联系电话', '13712345678')
   await fill(page, '请填写详细地址 街道 楼牌号', DETAIL)
@@ -42,13 +35,13 @@ it('should add an address through the region picker, change it at its region, ma
   await snap(page, 'addresses-editor')
   await tap(page, '完成')
 
-  await onTop(page, BOOK)
+  await atRoute(page, BOOK)
   await expect.poll(() => cards(page).count()).toBe(4)
   await expect.poll(() => card(page, '王五').locator('.address-card__line').textContent())
     .toBe(['江西省', '南昌市', '红谷滩区', DETAIL].join(NBSP))
 
   await card(page, '王五').getByText('编辑', { exact: true }).click()
-  await onTop(page, EDITOR)
+  await atRoute(page, EDITOR)
   await expect.poll(() => top(page).getByPlaceholder('请填写详细地址 街道 楼牌号').inputValue()).toBe(DETAIL)
   await top(page).locator('[data-region]').click()
   await page.locator('.van-picker').waitFor()
@@ -59,7 +52,7 @@ it('should add an address through the region picker, change it at its region, ma
   await snap(page, 'addresses-editor-change')
   await page.locator('.shell-page:visible .van-nav-bar__right').click()
 
-  await onTop(page, BOOK)
+  await atRoute(page, BOOK)
   await expect.poll(() => card(page, '王五').locator('.address-card__line').textContent())
     .toBe(['江西省', '南昌市', '红谷滩区', `${DETAIL} 北门`].join(NBSP))
   await expect.poll(() => cards(page).count()).toBe(4)

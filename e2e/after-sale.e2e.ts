@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPhone, pageErrors, serveApp, snap, top } from './harness'
+import { openPhone, pageErrors, picturesLoaded, serveApp, snap, top } from './harness'
 
 const app = serveApp()
 const LIST = 'pagesB/person/order/order'
@@ -10,11 +10,6 @@ const UNREVIEWED = 'wx202612230930000105'
 
 const orderOf = (orderId: string) => app.state.orders.find((order) => order.order_id === orderId)!
 const card = (page: Page, orderId: string) => top(page).locator(`[data-order="${orderId}"]`)
-
-async function picturesLoaded(page: Page) {
-  await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.shell-page:not([style*="none"]) img')]
-    .every((img) => img.complete && img.naturalWidth > 0))
-}
 
 /** A photo of the goods, as a member would take one: the catalogue's own drawing of the product. */
 async function photo(productId: number, name: string) {

@@ -2,7 +2,7 @@ import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { demoMember } from '../sandbox/index'
 import { demoClientAddresses } from '../sandbox/concerns/brand/store'
-import { fill, openPhone, pageErrors, serveApp, snap, tap, top } from './harness'
+import { atRoute, enterRecipient, fill, openPhone, pageErrors, serveApp, snap, tap, top } from './harness'
 
 const app = serveApp({ seed: (state) => void (state.clientAddresses = []) })
 
@@ -11,13 +11,6 @@ const EDITOR = 'pagesC/add-address/add-address'
 const INVOICE = 'pagesC/invoice-information/invoice-information'
 
 const rows = (page: Page) => top(page).locator('[data-address]')
-const onTop = (page: Page, route: string) => page.waitForURL((url) => url.hash.startsWith(`#/${route}`))
-const selectedNames = (page: Page) => page.locator('.van-picker-column__item--selected').allTextContents()
-
-async function turnTo(page: Page, column: number, name: string) {
-  await page.locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: name }).first().dispatchEvent('click')
-  await expect.poll(() => selectedNames(page).then((names) => names[column])).toBe(name)
-}
 
 it('should add a first client address with its region, a place from the map and a label, and list it', async () => {
   const page = await openPhone(`${app.url}/#/${BOOK}?addressId=`, { storage: { userInfo: await app.signIn() } })
@@ -26,17 +19,8 @@ it('should add a first client address with its region, a place from the map and 
   await snap(page, 'brand-address-book-empty')
 
   await tap(page, '添加收货地址')
-  await onTop(page, EDITOR)
-  await expect.poll(() => top(page).locator('[data-label]').count()).toBe(4)
-  await fill(page, '请填写姓名', '王五')
-  await fill(page, '请填写联系电话', '13712345678')
-  await top(page).locator('[data-region]').click()
-  await page.locator('.van-picker').waitFor()
-  await turnTo(page, 0, '江西省')
-  await turnTo(page, 2, '红谷滩区')
-  await page.locator('.van-picker__confirm').click()
-  await page.locator('.van-picker').waitFor({ state: 'hidden' })
-  await expect.poll(() => top(page).locator('.address-editor__names').textContent()).toBe('江西省 南昌市 红谷滩区')
+  await atRoute(page, EDITOR)
+  await enterRecipient(page, '王五', '13712345678')
 
   await tap(page, '定位')
   const sheet = page.locator('[data-sheet="选择位置"]')
@@ -48,7 +32,7 @@ it('should add a first client address with its region, a place from the map and 
   await snap(page, 'brand-address-editor')
   await tap(page, '保存')
 
-  await onTop(page, BOOK)
+  await atRoute(page, BOOK)
   await expect.poll(() => rows(page).count()).toBe(1)
   const row = rows(page).first()
   expect(await row.locator('.address-row__name').textContent()).toBe('王五')

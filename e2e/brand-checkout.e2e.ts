@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import { demoMember, type SandboxState } from '../sandbox/index'
 import { brandSamples, MIN_SET_MEAL } from '../sandbox/concerns/brand'
 import { priceSummary } from '../sandbox/concerns/brand/pricing'
-import { openPhone, pageErrors, serveApp, snap, tap, top } from './harness'
+import { openPhone, pageErrors, picturesLoaded, serveApp, snap, tap, top } from './harness'
 
 const app = serveApp()
 
@@ -40,11 +40,6 @@ function opening(page: Page, route: string): Promise<number> {
     page.on('console', onConsole)
     page.on('framenavigated', onFrame)
   })
-}
-
-async function picturesLoaded(page: Page) {
-  await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.shell-page:not([style*="none"]) img')]
-    .every((img) => img.complete && img.naturalWidth > 0))
 }
 
 const total = (page: Page) => top(page).locator('.direct__amount').textContent()

@@ -2,19 +2,13 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { demoMember } from '../sandbox/index'
 import { unpaidDirectOrder } from '../sandbox/concerns/brand'
-import { openPhone, pageErrors, serveApp, snap, tap, top } from './harness'
+import { atRoute, openPhone, pageErrors, picturesLoaded, serveApp, snap, tap, top } from './harness'
 
 const app = serveApp()
 const PAY_LATER = 'pagesA/weiteOrderdetailCopy/weiteOrderdetailCopy'
 
-const atRoute = (page: Page, route: string) => page.waitForURL((url) => url.hash.startsWith(`#/${route}`))
 const due = (page: Page) => top(page).locator('.unpaid__due').textContent()
 const bar = (page: Page, label: string) => top(page).locator('.order-sheet__bar').getByText(label, { exact: true })
-
-async function picturesLoaded(page: Page) {
-  await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.shell-page:not([style*="none"]) img')]
-    .every((img) => img.complete && img.naturalWidth > 0))
-}
 
 /** An unpaid direct order placed a minute ago, as a checkout whose WeChat Pay was cancelled leaves it; its number. */
 function seedUnpaid(): string {

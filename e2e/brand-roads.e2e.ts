@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { demoMember } from '../sandbox/index'
 import { priceSummary } from '../sandbox/concerns/brand/pricing'
-import { fill, openPhone, pageErrors, serveApp, snap, tap, top } from './harness'
+import { answerSheet, atRoute, enterRecipient, fill, openPhone, pageErrors, picturesLoaded, serveApp, snap, tap, toast, top } from './harness'
 
 const app = serveApp()
 
@@ -17,12 +17,10 @@ const MALL_RESULT = 'pagesB/person/integralcomplete/integralcomplete'
 const RESULT = 'pagesD/payment-successful/payment-successful'
 const ORDER_LIST = 'pagesB/person/order/order'
 
-const onTop = (page: Page, route: string) => page.waitForURL((url) => url.hash.startsWith(`#/${route}`))
 const total = (page: Page) => top(page).locator('.direct__amount').textContent()
 const due = (page: Page) => top(page).locator('.unpaid__due').textContent()
 const bar = (page: Page, label: string) => top(page).locator('.order-sheet__bar').getByText(label, { exact: true })
 const member = () => app.state.members.find((entry) => entry.uid === demoMember.uid)!
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).waitFor()
 
 /** What the sandbox prices `cartNum` of the product in the newest cart line at, delivered the way named `way`. */
 function sandboxTotal(cartNum: number, way: string): string {
@@ -31,70 +29,44 @@ function sandboxTotal(cartNum: number, way: string): string {
   return priceSummary(product, cartNum, app.state.deliveryWays.find((entry) => entry.name === way)!).totalPrice
 }
 
-async function picturesLoaded(page: Page) {
-  await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.shell-page:not([style*="none"]) img')]
-    .filter((picture) => picture.offsetParent !== null)
-    .every((picture) => picture.complete && picture.naturalWidth > 0))
-}
-
-async function answer(page: Page, sheetTitle: string, outcome: string) {
-  const sheet = page.locator(`[data-sheet="${sheetTitle}"]`)
-  await sheet.waitFor()
-  await sheet.locator(`[data-answer="${outcome}"]`).click()
-  await sheet.waitFor({ state: 'hidden' })
-}
-
 /** Signed in already, the app opened and the "QLX" tab tapped. */
 async function openBrandTab(): Promise<Page> {
   const page = await openPhone(app.url, { storage: { userInfo: await app.signIn() } })
   await page.getByText('QLX', { exact: true }).click()
-  await onTop(page, TAB)
+  await atRoute(page, TAB)
   await top(page).locator('.brand__member').first().waitFor()
   return page
-}
-
-async function turnTo(page: Page, column: number, name: string) {
-  await page.locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: name }).first().dispatchEvent('click')
-  await expect.poll(() => page.locator('.van-picker-column__item--selected').nth(column).textContent()).toBe(name)
 }
 
 /** From a package checkout with no address: adds one in the book's editor and picks it. */
 async function addAndPickAddress(page: Page) {
   await top(page).locator('[data-part="address"]').click()
-  await onTop(page, BOOK)
+  await atRoute(page, BOOK)
   await top(page).getByText('添加收货地址', { exact: true }).waitFor()
   await snap(page, 'brand-road-book-empty')
   await tap(page, '添加收货地址')
-  await onTop(page, EDITOR)
-  await expect.poll(() => top(page).locator('[data-label]').count()).toBe(4)
-  await fill(page, '请填写姓名', '王五')
-  await fill(page, '请填写联系电话', '13712345678')
-  await top(page).locator('[data-region]').click()
-  await page.locator('.van-picker').waitFor()
-  await turnTo(page, 0, '江西省')
-  await turnTo(page, 2, '红谷滩区')
-  await page.locator('.van-picker__confirm').click()
-  await page.locator('.van-picker').waitFor({ state: 'hidden' })
+  await atRoute(page, EDITOR)
+  await enterRecipient(page, '王五', '13712345678')
   await tap(page, '定位')
-  await answer(page, '选择位置', '1')
+  await answerSheet(page, '选择位置', '1')
   await expect.poll(() => top(page).getByPlaceholder('如门牌号、乡镇、村等').inputValue()).not.toBe('')
   await top(page).locator('[data-label]', { hasText: '公司' }).click()
   await snap(page, 'brand-road-editor')
   await tap(page, '保存')
-  await onTop(page, BOOK)
+  await atRoute(page, BOOK)
   await expect.poll(() => top(page).locator('[data-address]').count()).toBe(1)
   await snap(page, 'brand-road-book')
   await top(page).locator('[data-address] .address-row__main').first().click()
-  await onTop(page, PACKAGE_CHECKOUT)
+  await atRoute(page, PACKAGE_CHECKOUT)
 }
 
 /** From a checkout: WeChat Pay, called off on its sheet; "支付取消", then the pay-later page. The order number. */
 async function cancelWeChatPay(page: Page): Promise<string> {
   expect(await top(page).locator('.pay-ways__row--on').getAttribute('data-way')).toBe('wxApp')
   await tap(page, '立即支付')
-  await answer(page, '微信支付', 'cancel')
+  await answerSheet(page, '微信支付', 'cancel')
   await toast(page, '支付取消')
-  await onTop(page, PAY_LATER)
+  await atRoute(page, PAY_LATER)
   await top(page).locator('.unpaid__due').waitFor()
   const orderId = new URL(page.url().replace('#/', '')).searchParams.get('orderId')!
   expect(orderId).toBe(app.state.directOrders[0].order_id)
@@ -108,17 +80,17 @@ describe('the brand store\'s roads', () => {
     await fill(page, '请输入手机号码', demoMember.phone)
     await fill(page, '请输入密码', demoMember.password)
     await tap(page, '登录')
-    await onTop(page, 'pages/index_index/index')
+    await atRoute(page, 'pages/index_index/index')
     await page.getByText('QLX', { exact: true }).click()
-    await onTop(page, TAB)
+    await atRoute(page, TAB)
     await top(page).locator('.brand__dealer').first().waitFor()
-    await picturesLoaded(page)
+    await picturesLoaded(page, { onScreen: true })
     await snap(page, 'brand-road-tab')
 
     await top(page).locator('.brand__buy--dealer').first().click()
-    await onTop(page, PACKAGE_CHECKOUT)
+    await atRoute(page, PACKAGE_CHECKOUT)
     await top(page).getByText('请添加收货地址', { exact: true }).waitFor()
-    await picturesLoaded(page)
+    await picturesLoaded(page, { onScreen: true })
     await snap(page, 'brand-road-checkout-no-address')
     const base = app.state.brandCart[app.state.brandCart.length - 1].cart_num
 
@@ -133,14 +105,14 @@ describe('the brand store\'s roads', () => {
     await expect.poll(() => total(page)).toBe(sandboxTotal(base + 2, second.name))
 
     await top(page).locator('[data-part="invoice"]').click()
-    await onTop(page, INVOICE)
+    await atRoute(page, INVOICE)
     await tap(page, '个人或事业单位')
     await expect.poll(() => top(page).getByPlaceholder('填写需要开具发票的姓名').inputValue()).not.toBe('')
     await tap(page, '提交申请')
-    await onTop(page, PACKAGE_CHECKOUT)
+    await atRoute(page, PACKAGE_CHECKOUT)
     await expect.poll(() => top(page).locator('[data-part="invoice"] input').inputValue()).toBe('个人或事业单位')
     await fill(page, '给商家留言,最多100字.', '放门口即可')
-    await picturesLoaded(page)
+    await picturesLoaded(page, { onScreen: true })
     await snap(page, 'brand-road-checkout-filled')
 
     const orderId = await cancelWeChatPay(page)
@@ -155,13 +127,13 @@ describe('the brand store\'s roads', () => {
     expect(first).toContain(`￥${sandboxTotal(base + 2, second.name)}`)
     await expect.poll(() => due(page), { timeout: 3000 }).not.toBe(first)
     await page.locator('.van-toast').waitFor({ state: 'hidden' })
-    await picturesLoaded(page)
+    await picturesLoaded(page, { onScreen: true })
     await snap(page, 'brand-road-pay-later')
 
     const before = member().now_money
     await top(page).locator('.pay-ways__row', { hasText: '余额支付' }).click()
     await bar(page, '去支付').click()
-    await onTop(page, MALL_RESULT)
+    await atRoute(page, MALL_RESULT)
     await top(page).getByText('支付成功', { exact: true }).waitFor()
     await snap(page, 'brand-road-paid')
     expect(app.state.directOrders[0]).toMatchObject({ order_id: orderId, status: 1, pay_type: 'balance' })
@@ -176,43 +148,43 @@ describe('the brand store\'s roads', () => {
     await card.getByLabel('增加').click()
     await expect.poll(() => card.locator('.brand__count').textContent()).toBe('31')
     await card.getByText('立即购买', { exact: true }).click()
-    await onTop(page, SET_CHECKOUT)
+    await atRoute(page, SET_CHECKOUT)
     const setMeals = app.state.brandProducts.filter((entry) => entry.kind === 'set')
     expect(app.state.brandCart[app.state.brandCart.length - 1]).toMatchObject({ product_id: setMeals[1].id, cart_num: 31 })
     await top(page).locator('.direct').waitFor()
     await expect.poll(() => total(page)).toBe(sandboxTotal(31, app.state.deliveryWays[0].name))
     await top(page).locator('.option').nth(1).click()
     await top(page).locator('.pay-ways__row', { hasText: '支付宝支付' }).click()
-    await picturesLoaded(page)
+    await picturesLoaded(page, { onScreen: true })
     await snap(page, 'brand-road-set-meal')
 
     await tap(page, '立即支付')
     await page.locator('[data-sheet="支付宝"]').waitFor()
     await snap(page, 'brand-road-alipay-sheet')
     const answered = Date.now()
-    await answer(page, '支付宝', 'success')
+    await answerSheet(page, '支付宝', 'success')
     await toast(page, '支付成功')
-    await onTop(page, RESULT)
+    await atRoute(page, RESULT)
     expect(Date.now() - answered).toBeGreaterThanOrEqual(1900)
     expect(app.state.directOrders[0]).toMatchObject({ pay_type: 'alipay', status: 1, total_num: 31, product_id: setMeals[1].id })
     expect(app.state.directOrders[0].productAttr).toBe(setMeals[1].options[1].unique)
     await top(page).getByText('支付成功', { exact: true }).waitFor()
-    await picturesLoaded(page)
+    await picturesLoaded(page, { onScreen: true })
     await snap(page, 'brand-road-result')
     await tap(page, '查看订单')
-    await onTop(page, ORDER_LIST)
+    await atRoute(page, ORDER_LIST)
     expect(pageErrors(page)).toEqual([])
   })
 
   it('should cancel on the pay-later page and go back to the checkout', async () => {
     const page = await openBrandTab()
     await top(page).locator('.brand__buy--dealer').first().click()
-    await onTop(page, PACKAGE_CHECKOUT)
+    await atRoute(page, PACKAGE_CHECKOUT)
     await expect.poll(() => top(page).locator('.direct__name').textContent()).not.toBe('')
     const orderId = await cancelWeChatPay(page)
     await bar(page, '取消订单').click()
     await toast(page, '取消订单成功')
-    await onTop(page, PACKAGE_CHECKOUT)
+    await atRoute(page, PACKAGE_CHECKOUT)
     await top(page).locator('.direct').waitFor()
     await page.locator('.van-toast').waitFor({ state: 'hidden' })
     await snap(page, 'brand-road-back-at-checkout')
@@ -223,26 +195,26 @@ describe('the brand store\'s roads', () => {
   it('should read the introduction and an article from the menus, page the video feed, heart, comment and share', async () => {
     const page = await openBrandTab()
     await tap(page, '产品介绍')
-    await onTop(page, 'pagesC/index/index')
+    await atRoute(page, 'pagesC/index/index')
     await top(page).getByText('QLX 系列饮用水').waitFor()
-    await picturesLoaded(page)
+    await picturesLoaded(page, { onScreen: true })
     await snap(page, 'brand-road-introduction')
     await page.goBack()
-    await onTop(page, TAB)
+    await atRoute(page, TAB)
 
     await tap(page, '品牌介绍')
-    await onTop(page, 'pagesC/article-details/article-details')
+    await atRoute(page, 'pagesC/article-details/article-details')
     await top(page).getByText('二十年只做一桶好水').waitFor()
-    await picturesLoaded(page)
+    await picturesLoaded(page, { onScreen: true })
     await snap(page, 'brand-road-article')
     await page.goBack()
-    await onTop(page, TAB)
+    await atRoute(page, TAB)
 
     await tap(page, '案例视频')
-    await onTop(page, 'pagesC/video-module/video-module')
+    await atRoute(page, 'pagesC/video-module/video-module')
     const cards = top(page).locator('.feed-card')
     await expect.poll(() => cards.count()).toBe(4)
-    await picturesLoaded(page)
+    await picturesLoaded(page, { onScreen: true })
     await snap(page, 'brand-road-video-feed')
     const feedPages = () => app.requests.filter((request) => request.path.startsWith('/client/article/video'))
       .map((request) => new URL(request.path, 'http://x').searchParams.get('page'))
@@ -274,7 +246,7 @@ describe('the brand store\'s roads', () => {
     await top(page).locator('.feed__dim').click({ position: { x: 4, y: 600 } })
 
     await cards.first().locator('.feed-card__comments').click()
-    await onTop(page, 'pagesC/video-comments/video-comments')
+    await atRoute(page, 'pagesC/video-comments/video-comments')
     await expect.poll(() => top(page).locator('.item-comment').count()).toBe(5)
     // The item's video is the sandbox's WebM: muted, it plays and its first frame shows.
     const played = await top(page).locator('video').evaluate(async (video: HTMLVideoElement) => {
@@ -286,7 +258,7 @@ describe('the brand store\'s roads', () => {
     await fill(page, '我的评论', '水很甜，配送也快')
     await tap(page, '发送')
     await expect.poll(() => top(page).locator('.item-comment__text').first().textContent()).toBe('水很甜，配送也快')
-    await picturesLoaded(page)
+    await picturesLoaded(page, { onScreen: true })
     await snap(page, 'brand-road-comments')
     expect(pageErrors(page)).toEqual([])
   })

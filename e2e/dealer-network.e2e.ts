@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPhone, pageErrors, serveApp, snap, tap, top, touchDrag } from './harness'
+import { openPhone, pageErrors, picturesLoaded, serveApp, snap, tap, top, touchDrag } from './harness'
 
 const app = serveApp()
 
@@ -17,12 +17,6 @@ async function toListEnd(page: Page, list: string) {
   await top(page).locator(list).evaluate((area) => area.scrollTo(0, area.scrollHeight))
 }
 
-async function pictures(page: Page) {
-  await page.waitForFunction(() => [...document.querySelectorAll('.shell-page:not([hidden]) img')]
-    .filter((picture) => (picture as HTMLElement).offsetParent !== null)
-    .every((picture) => (picture as HTMLImageElement).complete))
-}
-
 describe('the dealer network', () => {
   it('should walk a dealer through the invited members and the earnings', async () => {
     const record = await app.signIn()
@@ -34,7 +28,7 @@ describe('the dealer network', () => {
     await expect.poll(() => rows(page).count()).toBe(15)
     await expect.poll(() => top(page).locator('[data-count="directly"]').textContent()).toBe('17人')
     expect(await top(page).locator('[data-count="indirect"]').textContent()).toBe('4人')
-    await pictures(page)
+    await picturesLoaded(page, { onScreen: true })
     await snap(page, 'dealers-invited')
 
     await toListEnd(page, '[data-list]')
@@ -59,7 +53,7 @@ describe('the dealer network', () => {
     await tap(page, '间接邀请')
     await expect.poll(() => rows(page).count()).toBe(4)
     expect(await top(page).locator('.invited-pane__row--head').textContent()).toBe('序列邀请人电话时间邀请人代理区域')
-    await pictures(page)
+    await picturesLoaded(page, { onScreen: true })
     await snap(page, 'dealers-indirect')
 
     await tap(page, '转发邀请二维码')
@@ -117,7 +111,7 @@ describe('the dealer network', () => {
     const page = await openPhone(`${app.url}/#/pagesD/jingxiaos/jingxiaos`, { storage: { userInfo: await app.signIn() } })
     await expect.poll(() => top(page).locator('[data-pane="1"] [data-row]').count()).toBe(4)
     expect(await top(page).locator('[data-pane="1"] .invited-pane__number').allTextContents()).toEqual(['1', '2', '3', '4'])
-    await pictures(page)
+    await picturesLoaded(page, { onScreen: true })
     await snap(page, 'dealers-variant')
     const reads = app.requests.filter((request) => request.path.startsWith('/client/invitation')).length
     const box = (await top(page).locator('.invited__panes').boundingBox())!

@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs'
 import { mkdir } from 'node:fs/promises'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { createSandbox, type LoginData, type Reply, type Sandbox, type SandboxOptions, type SandboxState } from '../sandbox/index'
 import { findChromium, NO_CHROMIUM } from '../scripts/chromium.mjs'
@@ -203,3 +203,59 @@ export function serveApp(options: SandboxOptions = {}): App {
   })
 }
 
+
+/** Waits until the app's address (its hash) is on `route`, e.g. "pagesC/orderSet/orderSet". */
+export const atRoute = (page: Page, route: string) => page.waitForURL((url) => url.hash.startsWith(`#/${route}`))
+
+/**
+ * Waits until the pictures of the shown pages have loaded, each with a picture in it; `onScreen` counts only
+ * those laid out (not in a closed popup or a hidden tab).
+ */
+export async function picturesLoaded(page: Page, { onScreen = false }: { onScreen?: boolean } = {}): Promise<void> {
+  await page.waitForFunction((laidOut) => [...document.querySelectorAll<HTMLImageElement>('.shell-page:not([style*="none"]) img')]
+    .filter((picture) => !laidOut || picture.offsetParent !== null)
+    .every((picture) => picture.complete && picture.naturalWidth > 0), onScreen)
+}
+
+/** Waits for the toast reading `text`; `gone` also waits for it to leave. */
+export async function toast(page: Page, text: string, { gone = false }: { gone?: boolean } = {}): Promise<void> {
+  const shown = page.locator('.van-toast', { hasText: text })
+  await shown.waitFor()
+  if (gone) await shown.waitFor({ state: 'hidden' })
+}
+
+/** Answers the sandbox's stand-in sheet titled `title` (a payment, a map, a WeChat grant) and waits for it to close. */
+export async function answerSheet(page: Page, title: string, answer: string): Promise<void> {
+  const sheet = page.locator(`[data-sheet="${title}"]`)
+  await sheet.waitFor()
+  await sheet.locator(`[data-answer="${answer}"]`).click()
+  await sheet.waitFor({ state: 'hidden' })
+}
+
+/** Taps the "我的" tab's tile that reads `entry`. */
+export async function mineTile(page: Page, entry: string): Promise<void> {
+  await top(page).locator('.person__tile', { hasText: entry }).click()
+}
+
+/** Turns column `column` of the open picker to `name` and waits until it is selected there. */
+export async function turnTo(page: Page, column: number, name: string): Promise<void> {
+  await page.locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: name }).first().dispatchEvent('click')
+  await expect.poll(() => page.locator('.van-picker-column__item--selected').nth(column).textContent()).toBe(name)
+}
+
+/**
+ * In the client address editor: waits for its labels, types the recipient and phone and picks the region
+ * 江西省 南昌市 红谷滩区, checked as the editor shows it.
+ */
+export async function enterRecipient(page: Page, name: string, phone: string): Promise<void> {
+  await expect.poll(() => top(page).locator('[data-label]').count()).toBe(4)
+  await fill(page, '请填写姓名', name)
+  await fill(page, '请填写联系电话', phone)
+  await top(page).locator('[data-region]').click()
+  await page.locator('.van-picker').waitFor()
+  await turnTo(page, 0, '江西省')
+  await turnTo(page, 2, '红谷滩区')
+  await page.locator('.van-picker__confirm').click()
+  await page.locator('.van-picker').waitFor({ state: 'hidden' })
+  await expect.poll(() => top(page).locator('.address-editor__names').textContent()).toBe('江西省 南昌市 红谷滩区')
+}

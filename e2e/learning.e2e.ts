@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPhone, pageErrors, serveApp, snap, tap, top } from './harness'
+import { openPhone, pageErrors, picturesLoaded, serveApp, snap, tap, top } from './harness'
 
 const app = serveApp()
 
@@ -12,12 +12,6 @@ const TEXT = 'pagesB/person/study/studyarticle'
 const onRoute = (page: Page, route: string) => page.waitForURL((url) => url.hash.startsWith(`#/${route}`))
 
 /** The pictures on the page on top have all arrived. */
-async function picturesLoaded(page: Page) {
-  await page.waitForFunction(() => [...document.querySelectorAll('.shell-page img')]
-    .filter((picture) => (picture as HTMLElement).offsetParent !== null)
-    .every((picture) => (picture as HTMLImageElement).complete))
-}
-
 describe('the learning pages', () => {
   it('should lead from the "我的" carousel to the home, grow "水的知识", play and like a video and stack a text article', async () => {
     const page = await openPhone(`${app.url}/${PERSON}`, { storage: { userInfo: await app.signIn() } })
@@ -26,7 +20,7 @@ describe('the learning pages', () => {
     await onRoute(page, STUDY)
     await top(page).locator('.study .bw-swiper__content--cur').waitFor()
     await top(page).getByText('视频专区', { exact: true }).waitFor()
-    await picturesLoaded(page)
+    await picturesLoaded(page, { onScreen: true })
     await snap(page, 'learning-home')
 
     await tap(page, '水的知识')
@@ -51,7 +45,7 @@ describe('the learning pages', () => {
     await page.getByText('收藏成功', { exact: true }).waitFor()
     expect(app.state.collects).toContainEqual(expect.objectContaining({ category: 'article', product_id: 301 }))
     await page.getByText('收藏成功', { exact: true }).waitFor({ state: 'hidden' })
-    await picturesLoaded(page)
+    await picturesLoaded(page, { onScreen: true })
     await snap(page, 'learning-video')
 
     const liked = top(page).locator('.tiles').first().locator('.tiles__tile').filter({ hasNotText: '【学习视频】' }).first()
@@ -59,7 +53,7 @@ describe('the learning pages', () => {
     await onRoute(page, TEXT)
     const body = top(page).locator('.news .rich-text')
     await body.locator('img.img').first().waitFor()
-    await picturesLoaded(page)
+    await picturesLoaded(page, { onScreen: true })
     await snap(page, 'learning-text')
     await page.goBack()
     await onRoute(page, VIDEO)
@@ -72,20 +66,20 @@ describe('the points-mall screens', () => {
   it('should walk from the points page by its address to "确认兑换" and the result page', async () => {
     const page = await openPhone(`${app.url}/#/pagesB/person/integral/integral`, { storage: { userInfo: await app.signIn() } })
     await top(page).getByText('6666', { exact: true }).waitFor()
-    await picturesLoaded(page)
+    await picturesLoaded(page, { onScreen: true })
     await snap(page, 'points')
     await tap(page, '积分商城')
     await onRoute(page, 'pagesB/person/integralshopping/integralshopping')
-    await picturesLoaded(page)
+    await picturesLoaded(page, { onScreen: true })
     await snap(page, 'points-mall')
 
     await tap(page, '兑换记录')
     await onRoute(page, 'pagesB/person/integralexchange/integralexchange')
-    await picturesLoaded(page)
+    await picturesLoaded(page, { onScreen: true })
     await snap(page, 'points-records')
     await top(page).locator('.records__card').first().click()
     await onRoute(page, 'pagesB/person/integraldetail/integraldetail')
-    await picturesLoaded(page)
+    await picturesLoaded(page, { onScreen: true })
     await snap(page, 'points-exchange-detail')
     await tap(page, '取消订单')
     await page.getByText('是否取消订单', { exact: true }).waitFor()
@@ -99,7 +93,7 @@ describe('the points-mall screens', () => {
 
     await top(page).getByText('立即兑换', { exact: true }).first().click()
     await onRoute(page, 'pagesB/person/integralorder/integralorder')
-    await picturesLoaded(page)
+    await picturesLoaded(page, { onScreen: true })
     await snap(page, 'points-confirm')
     await tap(page, '收货地址：点击添加收货地址')
     await onRoute(page, 'pagesB/person/address/address')

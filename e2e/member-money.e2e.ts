@@ -1,33 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
 import { demoMember } from '../sandbox/index'
-import { openPhone, pageErrors, serveApp, snap, tap, top, touchDrag } from './harness'
+import { answerSheet, atRoute, mineTile, openPhone, pageErrors, picturesLoaded, serveApp, snap, tap, top, touchDrag } from './harness'
 
 const app = serveApp()
 
-const atRoute = (page: Page, route: string) => page.waitForURL((url) => url.hash.startsWith(`#/${route}`))
 const notices = () => app.requests.filter((request) => request.path === '/sandbox/pay-notice')
 const member = () => app.state.members.find((entry) => entry.uid === demoMember.uid)!
-
-async function picturesLoaded(page: Page) {
-  await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.shell-page:not([style*="none"]) img')]
-    .every((img) => img.complete && img.naturalWidth > 0))
-}
-
-async function mine(page: Page, entry: string) {
-  await top(page).locator('.person__tile', { hasText: entry }).click()
-}
-
-async function answer(page: Page, sheet: '微信支付' | '支付宝', value: 'success' | 'fail' | 'cancel') {
-  const shown = page.locator(`[data-sheet="${sheet}"]`)
-  await shown.waitFor()
-  await shown.locator(`[data-answer="${value}"]`).click()
-}
 
 describe('the member\'s money', () => {
   it('should buy a membership by WeChat Pay from "我的" and show the new card', async () => {
     const page = await openPhone(`${app.url}/#/pages/person/person`, { storage: { userInfo: await app.signIn() } })
-    await mine(page, '会员权益')
+    await mineTile(page, '会员权益')
     await atRoute(page, 'pagesB/person/vipProfit/vipProfit')
     await top(page).locator('.profit__explain').waitFor()
     await picturesLoaded(page)
@@ -52,7 +35,7 @@ describe('the member\'s money', () => {
     const cardsBefore = app.state.memberCards.filter((card) => card.uid === demoMember.uid).length
     const pay = top(page).locator('.vip__pay')
     await pay.dblclick()
-    await answer(page, '微信支付', 'success')
+    await answerSheet(page, '微信支付', 'success')
     await atRoute(page, 'pagesB/person/integralcomplete/integralcomplete')
     expect(app.requests.filter((request) => request.path === '/mall/level/pay')).toHaveLength(1)
     expect(notices()).toHaveLength(1)
@@ -70,7 +53,7 @@ describe('the member\'s money', () => {
 
   it('should top up the balance by WeChat Pay from the wallet, raise it, and give the deposit back', async () => {
     const page = await openPhone(`${app.url}/#/pages/person/person`, { storage: { userInfo: await app.signIn() } })
-    await mine(page, '我的钱包')
+    await mineTile(page, '我的钱包')
     await atRoute(page, 'pagesB/person/wallet/wallet')
     await expect.poll(() => top(page).locator('.wallet__amount').textContent()).toBe('268.5')
     expect(await top(page).locator('.wallet__row', { hasText: '银行卡' }).textContent()).toContain('**** **** **** 6688')
@@ -86,7 +69,7 @@ describe('the member\'s money', () => {
     await picturesLoaded(page)
     await snap(page, 'wallet-top-up')
     await top(page).getByText('立即充值', { exact: true }).dblclick()
-    await answer(page, '微信支付', 'success')
+    await answerSheet(page, '微信支付', 'success')
     await atRoute(page, 'pagesB/person/integralcomplete/integralcomplete')
     expect(app.requests.filter((request) => request.path === '/mall/bill/pay')).toHaveLength(1)
     expect(await top(page).textContent()).toContain('查看订单')

@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { demoMember } from '../sandbox/index'
-import { fill, openPhone, pageErrors, serveApp, snap, tap, top } from './harness'
+import { atRoute, fill, openPhone, pageErrors, picturesLoaded, serveApp, snap, tap, toast, top } from './harness'
 
 const app = serveApp()
 
@@ -13,23 +13,12 @@ const CITY = 'pagesD/nameCity-more/nameCity-more'
 const EDIT = 'pagesD/modify-merchants/modify-merchants'
 const NAME = '李记&茶铺=二店#1'
 
-const onTop = (page: Page, route: string) => page.waitForURL((url) => url.hash.startsWith(`#/${route}`))
 const rows = (page: Page) => top(page).locator('[data-row]')
 const count = (page: Page, which: string) => top(page).locator(`[data-count="${which}"] .merchants__count-value`).innerText()
 const tiles = (page: Page) => top(page).locator('.picture-tiles__thumb')
 const tab = (page: Page, text: string) => top(page).locator('.merchants__tab', { hasText: text }).click()
 const titleButton = (page: Page) => page.locator('.shell-page:visible .van-nav-bar__right').click()
 const field = (page: Page, label: string) => top(page).locator('.van-field', { hasText: label }).locator('input, textarea').first()
-
-async function picturesLoaded(page: Page) {
-  await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.shell-page:not([style*="none"]) img')]
-    .every((img) => img.complete && img.naturalWidth > 0))
-}
-
-async function toast(page: Page, text: string) {
-  await page.locator('.van-toast', { hasText: text }).waitFor()
-  await page.locator('.van-toast', { hasText: text }).waitFor({ state: 'hidden' })
-}
 
 /** A scan of a contract page, as the member's camera would hand it over. */
 async function scan(n: number) {
@@ -52,7 +41,7 @@ it('should keep the dealer\'s merchant register: list, new merchant, detail, edi
   const page = await openPhone(`${app.url}/${PERSON}`, { storage: { userInfo: login } })
   await top(page).locator('.person').waitFor()
   await tap(page, '我的商户')
-  await onTop(page, MERCHANTS)
+  await atRoute(page, MERCHANTS)
   await expect.poll(() => rows(page).count()).toBe(3)
   expect(await count(page, 'child')).toBe('3户')
   expect(await count(page, 'city')).toBe('17户')
@@ -65,18 +54,18 @@ it('should keep the dealer\'s merchant register: list, new merchant, detail, edi
   await picturesLoaded(page)
   await snap(page, 'merchants-city')
   await rows(page).nth(4).getByText('更多').click()
-  await onTop(page, CITY)
+  await atRoute(page, CITY)
   await top(page).locator('[data-field="经销商"]').waitFor()
   expect(await top(page).getByText('供货价').count()).toBe(0)
   await snap(page, 'merchants-city-detail')
   await page.goBack()
-  await onTop(page, MERCHANTS)
+  await atRoute(page, MERCHANTS)
   await tab(page, '名下商户')
   await expect.poll(() => rows(page).count()).toBe(3)
 
   // A new merchant.
   await titleButton(page)
-  await onTop(page, NEW)
+  await atRoute(page, NEW)
   expect(new URL(page.url()).hash).toContain('token=mk-')
   await fill(page, '请输入商户名称', NAME)
   await top(page).locator('[data-category]').click()
@@ -105,7 +94,7 @@ it('should keep the dealer\'s merchant register: list, new merchant, detail, edi
   await snap(page, 'merchants-new')
   await tap(page, '立即上传')
   await page.locator('.van-toast', { hasText: '上传成功' }).waitFor()
-  await onTop(page, MERCHANTS)
+  await atRoute(page, MERCHANTS)
   await expect.poll(() => rows(page).count()).toBe(4)
   expect(await count(page, 'child')).toBe('4户')
   const row = rows(page).first()
@@ -120,7 +109,7 @@ it('should keep the dealer\'s merchant register: list, new merchant, detail, edi
 
   // Its detail, and the preview from the second picture.
   await row.getByText('更多').click()
-  await onTop(page, OWN)
+  await atRoute(page, OWN)
   await top(page).getByText('3.1元/瓶', { exact: true }).waitFor()
   await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 5000 }).toBe(0)
   await picturesLoaded(page)
@@ -135,7 +124,7 @@ it('should keep the dealer\'s merchant register: list, new merchant, detail, edi
 
   // The edit shows every value whole.
   await titleButton(page)
-  await onTop(page, EDIT)
+  await atRoute(page, EDIT)
   await expect.poll(() => field(page, '商户名称').inputValue()).toBe(NAME)
   expect(await field(page, '商户类别').inputValue()).toBe('超市')
   expect(await field(page, '电话').inputValue()).toBe('13979110000')
@@ -152,7 +141,7 @@ it('should keep the dealer\'s merchant register: list, new merchant, detail, edi
   await uploaded(page, 2)
   await tap(page, '提交')
   await page.locator('.van-toast', { hasText: '保存成功' }).waitFor()
-  await onTop(page, OWN)
+  await atRoute(page, OWN)
   await top(page).getByText('3.50元/瓶', { exact: true }).waitFor()
   expect(app.state.merchants[0]).toMatchObject({ name: NAME, price: '3.50' })
   expect(app.state.merchants[0].image).toHaveLength(2)
@@ -160,15 +149,15 @@ it('should keep the dealer\'s merchant register: list, new merchant, detail, edi
 
   // And its delete.
   await titleButton(page)
-  await onTop(page, EDIT)
+  await atRoute(page, EDIT)
   await expect.poll(() => field(page, '商户名称').inputValue()).toBe(NAME)
   await tap(page, '删除')
   await page.locator('.van-toast', { hasText: '删除成功' }).waitFor()
-  await onTop(page, MERCHANTS)
+  await atRoute(page, MERCHANTS)
   await expect.poll(() => rows(page).count()).toBe(3)
   expect(await top(page).innerText()).not.toContain(NAME)
   expect(await count(page, 'child')).toBe('3户')
-  await toast(page, '删除成功')
+  await toast(page, '删除成功', { gone: true })
   await snap(page, 'merchants-after-delete')
 
   const signed = app.requests.filter((request) => request.path.startsWith('/client/merchant') && !request.path.startsWith('/client/merchant/category'))

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPhone, pageErrors, serveApp, snap, tap, top, touchDrag } from './harness'
+import { openPhone, pageErrors, picturesLoaded, serveApp, snap, tap, top, touchDrag } from './harness'
 
 const app = serveApp()
 
@@ -15,12 +15,6 @@ async function signedIn(hash: string): Promise<Page> {
 const title = (page: Page) => page.locator('.shell-page:visible .van-nav-bar__title').textContent()
 
 /** The pictures on the page on top have all arrived. */
-async function picturesLoaded(page: Page) {
-  await page.waitForFunction(() => [...document.querySelectorAll('.shell-page img')]
-    .filter((picture) => (picture as HTMLElement).offsetParent !== null)
-    .every((picture) => (picture as HTMLImageElement).complete))
-}
-
 const openRows = (page: Page) => top(page).locator('.messages__slide').evaluateAll((slides) => slides.map((slide) => slide.classList.contains('messages__slide--open')))
 const dots = (page: Page) => top(page).locator('.messages__row').evaluateAll((rows) => rows.map((row) => !!row.querySelector('.messages__dot')))
 
@@ -38,7 +32,7 @@ describe('messages', () => {
     await page.waitForURL((url) => url.hash === LIST)
     await top(page).locator('.messages__row').nth(2).waitFor()
     expect(await dots(page)).toEqual([true, false, true])
-    await picturesLoaded(page)
+    await picturesLoaded(page, { onScreen: true })
     await snap(page, 'messages-list')
 
     await swipeLeft(page, 0)
@@ -53,7 +47,7 @@ describe('messages', () => {
     expect(await title(page)).toBe('消息')
     await expect.poll(() => app.requests.some((request) => request.method === 'POST' && request.path === '/mall/notice/is_read/501')).toBe(true)
     expect(app.requests.filter((request) => request.path.startsWith('/mall/notice/is_read/')).map((request) => request.path)).toEqual(['/mall/notice/is_read/501'])
-    await picturesLoaded(page)
+    await picturesLoaded(page, { onScreen: true })
     await snap(page, 'messages-detail')
 
     await page.goBack()
@@ -67,7 +61,7 @@ describe('messages', () => {
     const page = await signedIn(`${DETAIL}?type=2`)
     await top(page).locator('.notices__item').nth(1).waitFor()
     expect(await top(page).locator('.notices__item').nth(1).locator('.notices__date').textContent()).toMatch(/^2025-04-3 \d{1,2}:\d{1,2}$/)
-    await picturesLoaded(page)
+    await picturesLoaded(page, { onScreen: true })
     await snap(page, 'messages-detail-announcements')
     expect(pageErrors(page)).toEqual([])
   })
@@ -79,7 +73,7 @@ describe('customer service and about', () => {
     await tap(page, '联系客服')
     await top(page).getByText('周一至周日 08:00-20:00', { exact: true }).waitFor()
     expect(await top(page).textContent()).not.toContain('400-800-6688')
-    await picturesLoaded(page)
+    await picturesLoaded(page, { onScreen: true })
     await snap(page, 'customer-service')
     await tap(page, '水票 & 套餐有什么区别？')
     await top(page).locator('.problem__answer p').first().waitFor()
@@ -91,7 +85,7 @@ describe('customer service and about', () => {
     await page.goBack()
     await top(page).getByText('空桶押金怎么退？', { exact: true }).click()
     await top(page).locator('.problem__answer img').waitFor()
-    await picturesLoaded(page)
+    await picturesLoaded(page, { onScreen: true })
     await snap(page, 'customer-answer-picture')
     expect(pageErrors(page)).toEqual([])
   })
@@ -101,7 +95,7 @@ describe('customer service and about', () => {
     await tap(page, '关于我们')
     await top(page).getByText('关于 Oskelt', { exact: true }).waitFor()
     await expect.poll(() => top(page).locator('.about__version').textContent()).toBe('版本号: 1.1.3')
-    await picturesLoaded(page)
+    await picturesLoaded(page, { onScreen: true })
     await snap(page, 'about')
     await tap(page, '用户协议')
     await top(page).getByText('Oskelt 用户协议', { exact: true }).waitFor()
@@ -114,7 +108,7 @@ describe('customer service and about', () => {
   it('should send the download text once per confirm from the page opened by its address', async () => {
     const page = await signedIn('#/pagesB/person/download/download')
     await top(page).locator('.download__poster').waitFor()
-    await picturesLoaded(page)
+    await picturesLoaded(page, { onScreen: true })
     await snap(page, 'download')
     await top(page).locator('.download__poster').click()
     await page.locator('.van-dialog').getByText('是否下载APP,注意查收短信下载链接').waitFor()

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { demoMember } from '../sandbox/index'
-import { fill, openPhone, pageErrors, serveApp, snap, stored, tap, top } from './harness'
+import { fill, openPhone, pageErrors, picturesLoaded, serveApp, snap, stored, tap, top } from './harness'
 
 const app = serveApp()
 
@@ -16,12 +16,6 @@ async function openTab(signedIn: boolean): Promise<Page> {
 }
 
 /** The pictures on the page on top have all arrived. */
-async function picturesLoaded(page: Page) {
-  await page.waitForFunction(() => [...document.querySelectorAll('.shell-page img')]
-    .filter((picture) => (picture as HTMLElement).offsetParent !== null)
-    .every((picture) => (picture as HTMLImageElement).complete))
-}
-
 async function backToTab(page: Page) {
   await page.goBack()
   await page.waitForURL((url) => url.hash === PERSON)
@@ -32,7 +26,7 @@ describe('the "我的" tab', () => {
     const page = await openTab(false)
     await top(page).getByText('登录/注册', { exact: true }).waitFor()
     await top(page).locator('.person__band').waitFor()
-    await picturesLoaded(page)
+    await picturesLoaded(page, { onScreen: true })
     await snap(page, 'mine-tab-signed-out')
     expect(await top(page).locator('.person__badge').count()).toBe(0)
     for (const entry of ['我的钱包', '待发货', '我的收益', '我的二维码', '我的收藏']) {
@@ -60,7 +54,7 @@ describe('the "我的" tab', () => {
     await top(page).getByText(demoMember.nickname, { exact: true }).waitFor()
     await top(page).getByText(`ID:${demoMember.phone}`, { exact: true }).waitFor()
     await top(page).locator('.person__band').waitFor()
-    await picturesLoaded(page)
+    await picturesLoaded(page, { onScreen: true })
     await snap(page, 'mine-tab-signed-in')
     const badges = await top(page).locator('.person__tile').evaluateAll((tiles) => tiles.slice(0, 4)
       .map((tile) => [tile.textContent?.replace(/\d+/g, '').trim(), tile.querySelector('.person__badge')?.textContent ?? '']))
@@ -80,11 +74,11 @@ describe('the account pages', () => {
     await top(page).locator('.person__gear').click()
     await page.waitForURL((url) => url.hash === '#/pagesB/person/set/set')
     await top(page).getByText('版本号:1.1.3', { exact: true }).waitFor()
-    await picturesLoaded(page)
+    await picturesLoaded(page, { onScreen: true })
     await snap(page, 'mine-settings')
     await tap(page, '个人信息')
     await expect.poll(() => top(page).getByPlaceholder('请输入昵称').inputValue()).toBe(demoMember.nickname)
-    await picturesLoaded(page)
+    await picturesLoaded(page, { onScreen: true })
     await snap(page, 'mine-profile')
     await fill(page, '请输入昵称', '清泉会员')
     await page.locator('.shell-page:visible .van-nav-bar__right').click()
@@ -99,7 +93,7 @@ describe('the account pages', () => {
     await page.waitForURL((url) => url.hash === '#/pagesB/person/code/code')
     const picture = top(page).locator('.qr-page__picture')
     await picture.waitFor()
-    await picturesLoaded(page)
+    await picturesLoaded(page, { onScreen: true })
     await snap(page, 'mine-qr-code')
     expect(await picture.evaluate((image) => (image as HTMLImageElement).naturalWidth)).toBe(750)
     expect(pageErrors(page)).toEqual([])

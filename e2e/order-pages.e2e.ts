@@ -1,21 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { demoMember, demoOrders } from '../sandbox/index'
-import { openPhone, pageErrors, serveApp, snap, top } from './harness'
+import { atRoute, openPhone, pageErrors, picturesLoaded, serveApp, snap, top } from './harness'
 
 const app = serveApp()
 const LIST_ROUTE = 'pagesB/person/order/order'
 const [UNPAID, UNSHIPPED, EXPRESS, SEND, UNREVIEWED, FINISHED, REFUNDING, REFUNDED, OFFLINE] = demoOrders.map((order) => order.order_id)
 
-const atRoute = (page: Page, route: string) => page.waitForURL((url) => url.hash.startsWith(`#/${route}`))
 const card = (page: Page, orderId: string) => top(page).locator(`[data-order="${orderId}"]`)
 const tab = (page: Page, label: string) => top(page).locator('.status-tabs__tab', { hasText: label }).click()
 const bar = (page: Page, label: string) => top(page).locator('.order-sheet__bar').getByText(label, { exact: true })
-
-async function picturesLoaded(page: Page) {
-  await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.shell-page:not([style*="none"]) img')]
-    .every((img) => img.complete && img.naturalWidth > 0))
-}
 
 async function openList(page: Page) {
   await top(page).getByText('我的订单', { exact: true }).click()

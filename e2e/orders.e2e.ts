@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { demoOrders } from '../sandbox/index'
-import { openPhone, pageErrors, serveApp, snap, top } from './harness'
+import { openPhone, pageErrors, picturesLoaded, serveApp, snap, top } from './harness'
 
 const app = serveApp()
 const LIST_ROUTE = 'pagesB/person/order/order'
@@ -9,11 +9,6 @@ const LIST_ROUTE = 'pagesB/person/order/order'
 const cards = (page: Page) => top(page).locator('.order__card')
 const tab = (page: Page, label: string) => top(page).locator('.status-tabs__tab', { hasText: label }).click()
 const button = (page: Page, text: string) => top(page).locator('.order__button', { hasText: text }).click()
-
-async function picturesLoaded(page: Page) {
-  await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.shell-page:not([style*="none"]) img')]
-    .every((img) => img.complete && img.naturalWidth > 0))
-}
 
 describe('the order list', () => {
   it('should open from "我的订单" on "全部", switch tabs, remind and cancel', async () => {

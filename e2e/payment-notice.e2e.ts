@@ -1,18 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { demoMember } from '../sandbox/index'
-import { openPhone, pageErrors, serveApp, snap, tap, top } from './harness'
+import { atRoute, openPhone, pageErrors, picturesLoaded, serveApp, snap, tap, top } from './harness'
 
 const app = serveApp()
 
 const UNPAID = 'wx202612270930000101'
-const atRoute = (page: Page, route: string) => page.waitForURL((url) => url.hash.startsWith(`#/${route}`))
 const notices = () => app.requests.filter((request) => request.path === '/sandbox/pay-notice')
-
-async function picturesLoaded(page: Page) {
-  await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.shell-page:not([style*="none"]) img')]
-    .every((img) => img.complete && img.naturalWidth > 0))
-}
 
 /** Loads `route` anew in the open tab: its address put in place, then the tab reloaded. */
 async function reloadAt(page: Page, route: string) {

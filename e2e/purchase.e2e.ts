@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { catalogueSamples, demoMember, demoOrders, uniqueOf } from '../sandbox/index'
-import { fill, openPhone, pageErrors, serveApp, snap, tap, top } from './harness'
+import { atRoute, fill, openPhone, pageErrors, picturesLoaded, serveApp, snap, tap, top } from './harness'
 
 /** The demo member's address book: the default, and one whose detail holds "&" and "#". */
 const ADDRESSES = [
@@ -12,12 +12,6 @@ const ADDRESSES = [
 const app = serveApp({ seed: (state) => void Object.assign(state, { addresses: ADDRESSES.map((entry) => ({ ...entry })) }) })
 
 const member = () => app.state.members.find((candidate) => candidate.phone === demoMember.phone)!
-const atRoute = (page: Page, route: string) => page.waitForURL((url) => url.hash.startsWith(`#/${route}`))
-
-async function picturesLoaded(page: Page) {
-  await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.shell-page:not([style*="none"]) img')]
-    .every((img) => img.complete && img.naturalWidth > 0))
-}
 
 async function signInOnLoginPage(): Promise<Page> {
   const page = await openPhone(`${app.url}/#/pagesA/login/login`)

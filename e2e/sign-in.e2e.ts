@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { demoMember } from '../sandbox/index'
-import { fill, openPhone, pageErrors, snap, serveApp, stored, tap, top } from './harness'
+import { answerSheet, fill, openPhone, pageErrors, serveApp, snap, stored, tap, top } from './harness'
 
 const app = serveApp()
 
@@ -11,13 +11,6 @@ async function open(route: string): Promise<Page> {
   const page = await openPhone(`${app.url}/#/${route}`)
   await top(page).locator('input, .van-swipe').first().waitFor()
   return page
-}
-
-async function answerSheet(page: Page, title: string, answer: 'allow' | 'deny') {
-  const sheet = page.locator(`[data-sheet="${title}"]`)
-  await sheet.waitFor()
-  await sheet.locator(`[data-answer="${answer}"]`).click()
-  await sheet.waitFor({ state: 'hidden' })
 }
 
 async function expectHome(page: Page) {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { demoMember } from '../sandbox/index'
-import { fill, openPhone, pageErrors, serveApp, snap, tap, top } from './harness'
+import { fill, mineTile, openPhone, pageErrors, picturesLoaded, serveApp, snap, tap, toast, top } from './harness'
 
 const app = serveApp()
 
@@ -11,12 +11,6 @@ const RECORDS = '#/pagesB/person/withdrawRecord/withdrawRecord'
 
 const member = () => app.state.members.find((entry) => entry.uid === demoMember.uid)!
 const withdrawalRequests = () => app.requests.filter((request) => request.method === 'POST' && request.path.startsWith('/client/withdrawal'))
-
-async function picturesLoaded(page: Page) {
-  await page.waitForFunction(() => [...document.querySelectorAll('.shell-page img')]
-    .filter((picture) => (picture as HTMLElement).offsetParent !== null)
-    .every((picture) => (picture as HTMLImageElement).complete))
-}
 
 /** A picture as a phone hands it over: one of the sandbox's own drawings. */
 async function photo(path: string, name: string) {
@@ -30,11 +24,6 @@ async function pick(page: Page, trigger: string, files: Awaited<ReturnType<typeo
   await (await chooser).setFiles(files)
 }
 
-async function toast(page: Page, text: string) {
-  await page.locator('.van-toast', { hasText: text }).waitFor()
-  await page.locator('.van-toast', { hasText: text }).waitFor({ state: 'hidden' })
-}
-
 async function openWithdrawal(): Promise<Page> {
   const page = await openPhone(`${app.url}/${WITHDRAW}`, { storage: { userInfo: await app.signIn() } })
   await top(page).locator('.withdraw__balance').waitFor()
@@ -44,7 +33,7 @@ async function openWithdrawal(): Promise<Page> {
 /** The member's way in: "我的" → "我的钱包" → "余额" → "提现". */
 async function walkToWithdrawal(): Promise<Page> {
   const page = await openPhone(`${app.url}/#/pages/person/person`, { storage: { userInfo: await app.signIn() } })
-  await top(page).locator('.person__tile', { hasText: '我的钱包' }).click()
+  await mineTile(page, '我的钱包')
   await page.waitForURL((url) => url.hash.startsWith('#/pagesB/person/wallet/wallet'))
   await top(page).locator('.wallet__row', { hasText: '余额' }).click()
   await page.waitForURL((url) => url.hash.startsWith('#/pagesB/person/money/money'))
@@ -62,7 +51,7 @@ describe('the road of one withdrawal', () => {
     const page = await walkToWithdrawal()
     await expect.poll(() => top(page).locator('.withdraw__number').textContent()).toBe('**** **** **** 6688')
     expect(tokens()).toBe(tokensBefore + 1)
-    await picturesLoaded(page)
+    await picturesLoaded(page, { onScreen: true })
     await snap(page, 'withdraw')
 
     await tap(page, '确认提现')
@@ -73,7 +62,7 @@ describe('the road of one withdrawal', () => {
 
     await tap(page, '更换银行卡 >')
     await top(page).locator('.withdraw__chooser').waitFor()
-    await picturesLoaded(page)
+    await picturesLoaded(page, { onScreen: true })
     await snap(page, 'withdraw-card-chooser')
     const rows = top(page).locator('.withdraw__choice-bank')
     await expect.poll(() => rows.allTextContents()).toEqual(['赣江银行 (6688)', '鄱阳湖农商银行 (5210)'])
@@ -94,7 +83,7 @@ describe('the road of one withdrawal', () => {
     await pick(page, '.picture-tiles__add', [await photo('goods/1002/main.svg', 'sales-1.png'), await photo('goods/1003/main.svg', 'sales-2.png')])
     await expect.poll(() => top(page).locator('.picture-tiles__thumb[data-status="done"]').count()).toBe(2)
     await page.locator('.van-toast').waitFor({ state: 'hidden' })
-    await picturesLoaded(page)
+    await picturesLoaded(page, { onScreen: true })
     await snap(page, 'withdraw-attachments')
     await top(page).locator('.picture-tiles__thumb').first().locator('.picture-tiles__remove').click()
     await tap(page, '立即上传')
@@ -122,13 +111,13 @@ describe('the road of one withdrawal', () => {
     expect(await first.locator('.withdraw-record__number').textContent()).toBe('**** **** **** 5210')
     expect(await top(page).textContent()).not.toMatch(/\d{16}/)
     await page.locator('.van-toast').waitFor({ state: 'hidden' })
-    await picturesLoaded(page)
+    await picturesLoaded(page, { onScreen: true })
     await snap(page, 'withdraw-records')
     await first.click()
     await page.waitForURL((url) => url.hash.startsWith('#/pagesB/person/withdrawDetail/withdrawDetail?id='))
     await expect.poll(() => top(page).locator('.track-node').count()).toBe(1)
     expect(await top(page).locator('.withdraw-detail__facts').textContent()).toContain('提现帐号：**** **** **** 5210')
-    await picturesLoaded(page)
+    await picturesLoaded(page, { onScreen: true })
     await snap(page, 'withdraw-detail')
     expect(pageErrors(page)).toEqual([])
   })
@@ -137,12 +126,12 @@ describe('the road of one withdrawal', () => {
     app.state.bankCards = app.state.bankCards.filter((card) => card.uid !== demoMember.uid)
     const page = await openWithdrawal()
     await tap(page, '确认提现')
-    await toast(page, '请绑定银行卡')
+    await toast(page, '请绑定银行卡', { gone: true })
     await snap(page, 'withdraw-no-card')
     await tap(page, '请绑定银行卡')
     await page.waitForURL((url) => url.hash === '#/pagesB/person/addBank/addBank')
     await top(page).locator('.add-bank__confirm').click()
-    await toast(page, '请选择开户行')
+    await toast(page, '请选择开户行', { gone: true })
     await fill(page, '请输入持卡人', demoMember.real_name)
     await fill(page, '请输入银行卡号', '6222 0210 0112 3456')
     await top(page).getByPlaceholder('请选择开户行').click()
@@ -166,7 +155,7 @@ describe('the road of one withdrawal', () => {
     const before = withdrawalRequests().length
     await fill(page, '请输入提现金额', '10')
     await tap(page, '确认提现')
-    await toast(page, '提现凭证无效，请重新进入提现页面')
+    await toast(page, '提现凭证无效，请重新进入提现页面', { gone: true })
     expect(page.url()).toContain(WITHDRAW)
     expect(app.state.withdrawals.filter((entry) => entry.uid === demoMember.uid)).toHaveLength(4)
     await tap(page, '确认提现')
@@ -180,7 +169,7 @@ describe('bank cards and statements', () => {
   it('should list the cards masked and unbind one from its panel', async () => {
     const page = await openPhone(`${app.url}/#/pagesB/person/bank/bank`, { storage: { userInfo: await app.signIn() } })
     await expect.poll(() => top(page).locator('.bank__number').allTextContents()).toEqual(['**** **** **** 6688', '**** **** **** 5210'])
-    await picturesLoaded(page)
+    await picturesLoaded(page, { onScreen: true })
     await snap(page, 'bank-cards')
     const card = top(page).locator('.bank__card').nth(1)
     const box = (await card.boundingBox())!
@@ -197,7 +186,7 @@ describe('bank cards and statements', () => {
   it('should filter the statements by a day range from the calendar', async () => {
     const page = await openPhone(`${app.url}/#/pagesB/person/moneybill/moneybill`, { storage: { userInfo: await app.signIn() } })
     await top(page).locator('.moneybill__row').first().waitFor()
-    await picturesLoaded(page)
+    await picturesLoaded(page, { onScreen: true })
     await snap(page, 'statements')
     await top(page).locator('.moneybill__calendar-icon').click()
     await top(page).locator('.calendar__cell').first().waitFor()

@@ -1,13 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createSandbox, demoMember, routePath } from './index'
-import { call } from './testing'
-
-async function signedIn() {
-  const sandbox = createSandbox()
-  const { data } = await sandbox.signIn()
-  return { sandbox, token: data.token }
-}
+import { call, signedIn } from './testing'
 
 describe('createSandbox', () => {
   it.each([

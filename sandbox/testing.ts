@@ -2,7 +2,7 @@ import sharp from 'sharp'
 import { concerns } from './concerns'
 import type { Reply } from './envelope'
 import { servicesOf } from './registry'
-import type { Sandbox } from './index'
+import { createSandbox, type Sandbox } from './index'
 
 const ORIGIN = 'http://sandbox.test'
 
@@ -44,4 +44,10 @@ export function drawingAt(path: string): string | undefined {
 export async function rasterSize(bytes: Uint8Array): Promise<{ width: number; height: number; format: string }> {
   const { width, height, format } = await sharp(bytes).metadata()
   return { width, height, format }
+}
+
+/** A sandbox (a fresh one unless given) and the token of a member signed in to it (the demo member unless `phone`). */
+export async function signedIn({ sandbox = createSandbox(), phone, origin }: { sandbox?: Sandbox; phone?: string; origin?: string } = {}): Promise<{ sandbox: Sandbox; token: string }> {
+  const { data } = await sandbox.signIn({ phone, origin })
+  return { sandbox, token: data.token }
 }

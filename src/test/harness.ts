@@ -1,10 +1,10 @@
 import { DOMWrapper, flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
-import { createSandbox, type Sandbox, type SandboxState } from '~sandbox/index'
+import { createSandbox, demoMember, type Sandbox, type SandboxState } from '~sandbox/index'
 import { createBrivana } from '@/app/boot'
 import type { AppObject } from '@/app/app-object'
-import { createFeedbackDouble, createMemoryBackend, type FetchLike, type NavigationEvent, type QueryValue, type Shell } from '@/shell'
+import { createFeedbackDouble, createMemoryBackend, type FetchLike, type NavigateTarget, type NavigationEvent, type QueryValue, type Shell } from '@/shell'
 import { createServiceDoubles, type ServiceDoubles } from '@/shell/services'
 import { readSystemInfo } from '@/shell/system'
 import type { apiReply } from '@/common/types'
@@ -183,6 +183,24 @@ export async function memberSandbox(edit?: (state: SandboxState) => void) {
   edit?.(sandbox.state)
   const record = await sandbox.signIn({ origin: TEST_ORIGIN })
   return { sandbox, record }
+}
+
+/**
+ * Opens the app signed in by `token` (the sandbox takes it for the demo member's) and walks through `targets`,
+ * each on top of the one before; what the walk sent and navigated is cleared, so a test reads only its own.
+ */
+export async function openStacked(
+  open: (options?: MountAppOptions) => Promise<TestApp>,
+  targets: NavigateTarget[],
+  { token, ...options }: MountAppOptions & { token: string },
+): Promise<TestApp> {
+  const t = await open({ ...options, storage: { userInfo: { status: 200, data: { token }, msg: '登录成功' } } })
+  t.sandbox.state.tokens[token] = demoMember.uid
+  for (const target of targets) await t.shell.navigator.navigateTo(target)
+  await t.flush()
+  t.requests.length = 0
+  t.navigations.length = 0
+  return t
 }
 
 /** The timers page tests fake: the page's delays and count-downs, not the promises of replies. */

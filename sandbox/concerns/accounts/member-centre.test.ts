@@ -2,16 +2,12 @@
 import { describe, expect, it } from 'vitest'
 import QRCode from 'qrcode'
 import { createSandbox, demoMember, type Sandbox } from '../../index'
-import { call, drawingAt } from '../../testing'
+import { call, drawingAt, signedIn as signedInTo } from '../../testing'
 import { invitationLink } from './invitation'
 
 const ORIGIN = 'http://sandbox.test'
 
-async function signedIn() {
-  const sandbox = createSandbox()
-  const { data } = await sandbox.signIn({ origin: ORIGIN })
-  return { sandbox, token: data.token }
-}
+const signedIn = () => signedInTo({ origin: ORIGIN })
 
 async function upload(sandbox: Sandbox, token: string | undefined, file: Blob | string | null, name = 'file') {
   const form = new FormData()

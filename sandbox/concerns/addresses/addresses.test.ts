@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createSandbox, type Sandbox } from '../../index'
-import { call } from '../../testing'
+import { call, signedIn as signedInTo } from '../../testing'
 import { defaultAddressOf } from './records'
+import type { StoredAddress } from './seed'
 
 const RECORD_FIELDS = ['city', 'detail', 'district', 'id', 'is_default', 'phone', 'province', 'real_name']
 const NEW_ADDRESS = {
@@ -13,21 +14,9 @@ const NEW_ADDRESS = {
   is_default: 0,
 }
 
-interface Record {
-  id: number
-  real_name: string
-  phone: string
-  province: string
-  city: string
-  district: string
-  detail: string
-  is_default: number
-}
+type Record = Omit<StoredAddress, 'uid'>
 
-async function signedIn(sandbox = createSandbox(), phone?: string) {
-  const { data } = await sandbox.signIn(phone ? { phone } : undefined)
-  return { sandbox, token: data.token }
-}
+const signedIn = (sandbox?: Sandbox, phone?: string) => signedInTo({ sandbox, phone })
 
 const list = async (sandbox: Sandbox, token: string) => (await call<Record[]>(sandbox, 'GET', '/mall/address/list', { token })).body
 const post = (sandbox: Sandbox, path: string, token: string, fields: object) =>

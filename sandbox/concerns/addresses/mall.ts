@@ -1,25 +1,23 @@
 import { Hono } from 'hono'
-import { done, ok, refuse } from '../../envelope'
+import { ok, refuse } from '../../envelope'
 import { readFields, text, type Fields } from '../../fields'
-import type { SandboxEnv, SandboxState } from '../../state'
+import type { SandboxEnv } from '../../state'
 import { requireMember } from '../accounts'
+import { addressBook, UNKNOWN_ADDRESS } from './book'
 import { addressesOf, addressRecord } from './records'
 import type { StoredAddress } from './seed'
 
 /** A mainland mobile number. */
 const MOBILE = /^1[3-9]\d{9}$/
-const UNKNOWN = '地址不存在'
+const UNKNOWN = UNKNOWN_ADDRESS
 
 /** The mall address book of the signed-in member: list, save, default and delete. */
 export const mall = new Hono<SandboxEnv>()
 
-function ownAddress(state: SandboxState, uid: number, id: string): StoredAddress | undefined {
-  return /^\d+$/.test(id) ? state.addresses.find((entry) => entry.uid === uid && entry.id === Number(id)) : undefined
-}
-
-function makeDefault(state: SandboxState, chosen: StoredAddress) {
-  for (const entry of state.addresses) if (entry.uid === chosen.uid) entry.is_default = entry === chosen ? 1 : 0
-}
+const { own: ownAddress, makeDefault, setDefault, remove } = addressBook(
+  (state) => state.addresses,
+  (entries, uid, id) => /^\d+$/.test(id) ? entries.find((entry) => entry.uid === uid && entry.id === Number(id)) : undefined,
+)
 
 /** The saved fields of "address/edit", or the refusal text of the first one that is missing or wrong. */
 function checkedAddress(fields: Fields): Omit<StoredAddress, 'id' | 'uid' | 'is_default'> | string {
@@ -62,21 +60,6 @@ mall.post('/address/edit', async (c) => {
   return ok({ id: entry.id }, existing ? '修改成功' : '添加成功')
 })
 
-mall.post('/address/set/default', async (c) => {
-  const member = requireMember(c)
-  if (member instanceof Response) return member
-  const chosen = ownAddress(c.var.state, member.uid, text(await readFields(c), 'id'))
-  if (!chosen) return refuse(UNKNOWN)
-  makeDefault(c.var.state, chosen)
-  return done('设置成功')
-})
+mall.post('/address/set/default', setDefault)
 
-mall.post('/address/del', async (c) => {
-  const member = requireMember(c)
-  if (member instanceof Response) return member
-  const { state } = c.var
-  const gone = ownAddress(state, member.uid, text(await readFields(c), 'id'))
-  if (!gone) return refuse(UNKNOWN)
-  state.addresses.splice(state.addresses.indexOf(gone), 1)
-  return done('删除成功')
-})
+mall.post('/address/del', remove)

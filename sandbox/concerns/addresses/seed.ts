@@ -1,15 +1,10 @@
 import { demoMember } from '../accounts'
+import type { AddressFields } from './book'
 
 /** A delivery address as the sandbox keeps it: the mall `address` record with its owner's `uid`. */
-export interface StoredAddress {
+export interface StoredAddress extends AddressFields {
   id: number
   uid: number
-  real_name: string
-  phone: string
-  province: string
-  city: string
-  district: string
-  detail: string
   /** 1 for the owner's default address, else 0. */
   is_default: number
 }

@@ -3,6 +3,7 @@ import { done, ok, refuse } from '../../envelope'
 import { readFields, text, type Fields } from '../../fields'
 import type { SandboxEnv, SandboxState } from '../../state'
 import { requireMember } from '../accounts'
+import { addressBook, UNKNOWN_ADDRESS } from '../addresses/book'
 import { clientAddressesOf, clientAddressRecord } from './records'
 import { ADDRESS_ID_OFFSET, emptyInvoiceTitles } from './store'
 import type { ClientAddressEntry, InvoiceTitles } from './types'
@@ -10,17 +11,14 @@ import type { ClientAddressEntry, InvoiceTitles } from './types'
 /** The client address book with its labels, and the member's two invoice titles. */
 export const book = new Hono<SandboxEnv>()
 
-const UNKNOWN = '地址不存在'
+const UNKNOWN = UNKNOWN_ADDRESS
 /** The invoice pages show only a 404's `errMsg`. */
 const INVOICE_REFUSAL = 404
 
-function ownAddress(state: SandboxState, uid: number, id: string): ClientAddressEntry | undefined {
-  return id ? state.clientAddresses.find((entry) => entry.uid === uid && String(entry.id) === id) : undefined
-}
-
-function makeDefault(state: SandboxState, chosen: ClientAddressEntry) {
-  for (const entry of state.clientAddresses) if (entry.uid === chosen.uid) entry.is_default = entry === chosen ? 1 : 0
-}
+const { own: ownAddress, makeDefault, setDefault, remove } = addressBook(
+  (state) => state.clientAddresses,
+  (entries, uid, id) => id ? entries.find((entry) => entry.uid === uid && String(entry.id) === id) : undefined,
+)
 
 /** The saved fields of "/address/edit", or the refusal text. */
 function checkedAddress(state: SandboxState, fields: Fields): Omit<ClientAddressEntry, 'id' | 'addressId' | 'uid' | 'is_default'> | string {
@@ -72,24 +70,9 @@ book.post('/address/edit', async (c) => {
   return ok({ id: entry.id, addressId: entry.addressId }, existing ? '修改成功' : '添加成功')
 })
 
-book.post('/address/setDefault', async (c) => {
-  const member = requireMember(c)
-  if (member instanceof Response) return member
-  const chosen = ownAddress(c.var.state, member.uid, text(await readFields(c), 'id'))
-  if (!chosen) return refuse(UNKNOWN)
-  makeDefault(c.var.state, chosen)
-  return done('设置成功')
-})
+book.post('/address/setDefault', setDefault)
 
-book.post('/address/delete', async (c) => {
-  const member = requireMember(c)
-  if (member instanceof Response) return member
-  const { state } = c.var
-  const gone = ownAddress(state, member.uid, text(await readFields(c), 'id'))
-  if (!gone) return refuse(UNKNOWN)
-  state.clientAddresses.splice(state.clientAddresses.indexOf(gone), 1)
-  return done('删除成功')
-})
+book.post('/address/delete', remove)
 
 book.get('/invoice/detail', (c) => {
   const member = requireMember(c)

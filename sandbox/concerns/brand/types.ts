@@ -1,4 +1,5 @@
 import type { GoodsLook } from '../../images/layouts'
+import type { AddressFields } from '../addresses/book'
 
 /** A menu entry of the "QLX" tab: `program` is the page it opens. */
 export interface BrandMenu {
@@ -117,23 +118,17 @@ export interface DirectOrder {
   invoice: '' | 'personal' | 'enterprise'
   productAttr: string
   mark: string
-  address: { real_name: string; phone: string; province: string; city: string; district: string; detail: string }
+  address: AddressFields
   /** Sandbox clock, ms. */
   add_time: number
   pay_time: number
 }
 
 /** A client-service address: `id` names the record, `addressId` is what the checkouts send. */
-export interface ClientAddressEntry {
+export interface ClientAddressEntry extends AddressFields {
   id: number
   addressId: number
   uid: number
-  real_name: string
-  phone: string
-  province: string
-  city: string
-  district: string
-  detail: string
   is_default: 0 | 1
   /** A label's `id`, 0 for none. */
   label: number

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { concerns } from '../index'
 import { catalogueSamples as samples, createSandbox, type Sandbox } from '../../index'
 import { servicesOf } from '../../registry'
-import { call, drawingAt, rasterSize } from '../../testing'
+import { call, drawingAt, rasterSize, signedIn as signedInTo } from '../../testing'
 
 const ORIGIN = 'http://sandbox.test'
 const AMOUNT = (value: unknown) => typeof value === 'number' || (typeof value === 'string' && /^\d+(\.\d+)?$/.test(value))
@@ -25,10 +25,7 @@ interface Home {
   keyword: { search: string }
 }
 
-async function signedIn(sandbox = createSandbox()) {
-  const { data } = await sandbox.signIn()
-  return { sandbox, token: data.token }
-}
+const signedIn = (sandbox?: Sandbox) => signedInTo({ sandbox })
 
 const items = async (sandbox: Sandbox, fields: Record<string, unknown>) => (await call<Card[]>(sandbox, 'GET', '/mall/cate/items', { fields })).body
 const detail = async (sandbox: Sandbox, id: number | string) => (await call<Detail>(sandbox, 'GET', `/mall/product/detail/${id}`)).body

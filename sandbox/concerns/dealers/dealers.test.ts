@@ -1,13 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createSandbox } from '../../index'
-import { call } from '../../testing'
+import { call, signedIn as signedInTo } from '../../testing'
 
-async function signedIn(phone?: string) {
-  const sandbox = createSandbox()
-  const { data } = await sandbox.signIn({ origin: 'http://sandbox.test', phone })
-  return { sandbox, token: data.token }
-}
+const signedIn = (phone?: string) => signedInTo({ origin: 'http://sandbox.test', phone })
 
 type Row = { key: number; real_name: string; account: string; directly?: string }
 

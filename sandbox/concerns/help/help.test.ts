@@ -1,13 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createSandbox } from '../../index'
-import { call } from '../../testing'
+import { call, signedIn as signedInTo } from '../../testing'
 
-async function signedIn(phone?: string) {
-  const sandbox = createSandbox()
-  const { data } = await sandbox.signIn(phone ? { phone } : undefined)
-  return { sandbox, token: data.token }
-}
+const signedIn = (phone?: string) => signedInTo({ phone })
 
 type Summary = { type: number; count: number | string }
 const counts = async (sandbox: ReturnType<typeof createSandbox>, token: string) =>

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createSandbox } from '../../index'
-import { call } from '../../testing'
+import { call, signedIn as signedInTo } from '../../testing'
 import { settleMembership } from './mall'
 
 const ORIGIN = 'http://sandbox.test'
@@ -9,11 +9,7 @@ const ORIGIN = 'http://sandbox.test'
 const NOW = Date.UTC(2026, 11, 28, 4, 0)
 const SECOND = '13900139000'
 
-async function signedIn(phone?: string) {
-  const sandbox = createSandbox({ now: () => NOW })
-  const { data } = await sandbox.signIn({ origin: ORIGIN, phone })
-  return { sandbox, token: data.token }
-}
+const signedIn = (phone?: string) => signedInTo({ sandbox: createSandbox({ now: () => NOW }), origin: ORIGIN, phone })
 
 type Card = { image: string; name: string; number: string; buyTime: string; validTime: string; coupon: number }
 

@@ -1,3 +1,5 @@
+import type { AddressFields } from '../addresses/book'
+
 /** A coupon a member holds. */
 export interface MemberCoupon {
   /** The member's coupon: what the checkout sends in `couponId`. */
@@ -102,7 +104,7 @@ export interface Order {
   removed: boolean
   address_id: number
   /** The address as it was when ordered. */
-  address: { real_name: string; phone: string; province: string; city: string; district: string; detail: string }
+  address: AddressFields
   mark: string
   delivery_time: string
   /** Unix seconds. */

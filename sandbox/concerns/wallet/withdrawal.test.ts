@@ -1,18 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createSandbox, type Sandbox } from '../../index'
-import { call } from '../../testing'
+import { call, signedIn as signedInTo } from '../../testing'
 
 const ORIGIN = 'http://sandbox.test'
 /** 2026-12-28 12:00 China time. */
 const NOW = Date.UTC(2026, 11, 28, 4, 0)
 const SECOND = '13900139000'
 
-async function signedIn(phone?: string) {
-  const sandbox = createSandbox({ now: () => NOW })
-  const { data } = await sandbox.signIn({ origin: ORIGIN, phone })
-  return { sandbox, token: data.token }
-}
+const signedIn = (phone?: string) => signedInTo({ sandbox: createSandbox({ now: () => NOW }), origin: ORIGIN, phone })
 
 async function withdrawalToken(sandbox: Sandbox, token: string) {
   return (await call<{ uid: number; token: string }>(sandbox, 'GET', '/client/token', { token })).body.data.token

@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import type { cartInfo } from '@/common/cart'
 import type { orderData } from '@/common/orders'
 import { usePageTest, type ScriptedReply, type TestApp } from '@/test/harness'
+import { expectBackAfter, expectNavigationAfter, routes, tapBar, text, texts } from '@/test/entries'
 
 const ID = 'wx202612280001'
 const MEMBER = { status: 200, data: { token: 'member-token' }, msg: '登录成功' }
@@ -70,19 +71,9 @@ async function openPage(entry: PageCase, options: { order?: orderData; replies?:
   return t
 }
 
-const text = (t: TestApp, selector: string) => t.page().find(selector).text()
-const texts = (t: TestApp, selector: string) => t.page().findAll(selector).map((node) => node.text())
 const rows = (t: TestApp) => t.page().findAll('.order-sheet__row').map((row) => row.findAll('span').slice(0, 2).map((cell) => cell.text()))
 const toasts = (t: TestApp) => t.feedback.toasts
-async function tapText(t: TestApp, selector: string, label: string) {
-  const button = t.page().findAll(selector).find((candidate) => candidate.text() === label)
-  expect(button, label).toBeDefined()
-  await button!.trigger('click')
-  await t.flush()
-}
-const tapBar = (t: TestApp, label: string) => tapText(t, '.order-sheet__bar button', label)
 const tapPill = (t: TestApp) => t.page().find('.order-sheet__pill').trigger('click').then(() => t.flush())
-const routes = (t: TestApp) => t.navigations.map((event) => [event.kind, event.route, event.query])
 
 describe('order detail pages', () => {
   describe('the layout each page fills', () => {
@@ -215,11 +206,7 @@ describe('order detail pages', () => {
       await tapBar(t, '确认收货')
       expect(t.sent('mall:order/take').map((request) => request.body)).toEqual([{ unique: ID }])
       expect(toasts(t)).toEqual(['收货成功'])
-      await vi.advanceTimersByTimeAsync(699)
-      expect(t.navigations).toEqual([])
-      await vi.advanceTimersByTimeAsync(1)
-      await t.flush()
-      expect(routes(t)).toEqual([['navigateBack', 'pages/index_index/index', {}]])
+      await expectBackAfter(t, 700)
     })
 
     it('should send one receipt for a double tap while it is out, and let a refused one be tried again', async () => {
@@ -295,11 +282,7 @@ describe('order detail pages', () => {
       const t = await openPage(page('finished'), { order: order({ pay_type: 'balance' }), replies: again({}) })
       await tapPill(t)
       expect(t.feedback.loading).toBe(false)
-      await vi.advanceTimersByTimeAsync(599)
-      expect(t.navigations).toEqual([])
-      await vi.advanceTimersByTimeAsync(1)
-      await t.flush()
-      expect(routes(t)).toEqual([['navigateTo', RESULT, {}]])
+      await expectNavigationAfter(t, 600, ['navigateTo', RESULT])
       expect(t.services.payment.calls).toEqual([])
     })
 
@@ -355,11 +338,7 @@ describe('order detail pages', () => {
       await tapBar(t, '取消订单')
       expect(t.sent('mall:order/cancel').map((request) => request.body)).toEqual([{ unique: ID }])
       expect(toasts(t)).toEqual(['取消订单成功'])
-      await vi.advanceTimersByTimeAsync(499)
-      expect(t.navigations).toEqual([])
-      await vi.advanceTimersByTimeAsync(1)
-      await t.flush()
-      expect(routes(t)).toEqual([['navigateBack', 'pages/index_index/index', {}]])
+      await expectBackAfter(t, 500)
     })
 
     it.each(['refunding', 'refunded', 'offline payment'])('should give the %s page\'s pill no action', async (name) => {

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { Swipe } from 'vant'
 import type { product, Review } from '@/common/catalogue'
 import { usePageTest, TEST_BASES, type MountAppOptions, type TestApp } from '@/test/harness'
-import { tap } from '@/test/entries'
+import { tap, text } from '@/test/entries'
 
 const ROUTE = 'pagesA/productDetail/productDetail'
 const DETAIL = 'mall:product/detail/12'
@@ -60,7 +60,6 @@ async function openProduct(options: MountAppOptions & { member?: boolean } = {})
   return t
 }
 
-const text = (t: TestApp, selector: string) => t.page().find(selector).text()
 const chips = (t: TestApp) => t.page().findAll('.spec-sheet__chip').map((chip) => chip.text())
 const sheetOpen = (t: TestApp, selector: string) => t.page().find(selector).exists() && t.page().find(selector).isVisible()
 const stepperValue = (t: TestApp) => (t.page().find('.van-stepper__input').element as HTMLInputElement).value

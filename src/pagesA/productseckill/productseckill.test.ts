@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { storeInfo } from '@/common/seckill-api'
 import { passClock, usePageTest, TEST_BASES, type MountAppOptions, type TestApp } from '@/test/harness'
-import { tap } from '@/test/entries'
+import { tap, text } from '@/test/entries'
 
 const ROUTE = 'pagesA/productseckill/productseckill'
 const DETAIL = 'mall:seckill/detail/801'
@@ -43,7 +43,6 @@ async function openItem(options: MountAppOptions & { member?: boolean; item?: Pa
   return t
 }
 
-const text = (t: TestApp, selector: string) => t.page().find(selector).text()
 const boxes = (t: TestApp) => t.page().findAll('.seckill-item__box').map((box) => box.text())
 const tick = async (t: TestApp, ms: number) => {
   await vi.advanceTimersByTimeAsync(ms)

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import type { orderData } from '@/common/orders'
 import type { apiReply } from '@/common/types'
 import { memberSandbox, usePageTest, type RecordedRequest, type ScriptedReply, type TestApp } from '@/test/harness'
-import { seedUnpaidDirectOrder, tap } from '@/test/entries'
+import { countFrames, expectBackAfter, expectNavigationAfter, routes, seedUnpaidDirectOrder, tap, tapBar, text, texts } from '@/test/entries'
 
 const ROUTE = 'pagesA/weiteOrderdetailCopy/weiteOrderdetailCopy'
 const RESULT = 'pagesB/person/integralcomplete/integralcomplete'
@@ -52,8 +52,7 @@ let ticks = () => 0
 
 async function openPayLater(options: { order?: orderData; orderId?: string; replies?: Record<string, ScriptedReply> } = {}) {
   vi.setSystemTime(NOW)
-  const frames = vi.spyOn(globalThis, 'requestAnimationFrame')
-  ticks = () => frames.mock.calls.length
+  ticks = countFrames()
   const t = await open({
     query: { orderId: options.orderId ?? ID },
     storage: { userInfo: MEMBER },
@@ -73,15 +72,8 @@ function held(reply: (request: RecordedRequest) => unknown) {
   }) as ScriptedReply }
 }
 
-const text = (t: TestApp, selector: string) => t.page().find(selector).text()
-const texts = (t: TestApp, selector: string) => t.page().findAll(selector).map((node) => node.text())
 const due = (t: TestApp) => text(t, '.unpaid__due')
-const routes = (t: TestApp) => t.navigations.map((event) => [event.kind, event.route, event.query])
 const payBodies = (t: TestApp) => t.sent('client:/order/pay').map((request) => request.body)
-async function tapBar(t: TestApp, label: string) {
-  await t.page().findAll('.order-sheet__bar button').find((button) => button.text() === label)!.trigger('click')
-  await t.flush()
-}
 const tapPill = async (t: TestApp) => {
   await t.page().find('.order-sheet__pill').trigger('click')
   await t.flush()
@@ -223,11 +215,7 @@ describe('pay-later page', () => {
       await tap(t.page(), '余额支付')
       await tapPill(t)
       expect(t.feedback.loading).toBe(false)
-      await vi.advanceTimersByTimeAsync(599)
-      expect(t.navigations).toEqual([])
-      await vi.advanceTimersByTimeAsync(1)
-      await t.flush()
-      expect(routes(t)).toEqual([['navigateTo', RESULT, {}]])
+      await expectNavigationAfter(t, 600, ['navigateTo', RESULT])
     })
 
     it('should ignore "去支付" in the 600 ms before the result page, and go nowhere once the page has closed', async () => {
@@ -284,11 +272,7 @@ describe('pay-later page', () => {
       expect(t.sent('mall:order/cancel').map((request) => [request.body, request.authorization])).toEqual([[{ unique: ID }, 'member-token']])
       expect(t.feedback.toasts).toEqual(['取消订单成功'])
       expect(t.feedback.calls.filter((call) => call.kind === 'modal' || call.kind === 'toast').map((call) => call.kind === 'toast' && call.icon)).toEqual(['none'])
-      await vi.advanceTimersByTimeAsync(499)
-      expect(t.navigations).toEqual([])
-      await vi.advanceTimersByTimeAsync(1)
-      await t.flush()
-      expect(routes(t)).toEqual([['navigateBack', 'pages/index_index/index', {}]])
+      await expectBackAfter(t, 500)
     })
 
     it('should ignore "取消订单" and "去支付" while the cancel is under way and after it', async () => {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { orderData } from '@/common/orders'
 import { passClock, usePageTest, type RecordedRequest, type ScriptedReply, type TestApp } from '@/test/harness'
-import { tap } from '@/test/entries'
+import { countFrames, expectBackAfter, expectNavigationAfter, routes, tap, tapBar, text, texts } from '@/test/entries'
 
 const ROUTE = 'pagesA/writeOrderdetail/writeOrderdetail'
 const RESULT = 'pagesB/person/integralcomplete/integralcomplete'
@@ -42,8 +42,7 @@ let ticks = () => 0
 
 async function openUnpaid(options: { order?: orderData; now?: number; replies?: Record<string, ScriptedReply> } = {}) {
   vi.setSystemTime(options.now ?? NOW)
-  const frames = vi.spyOn(globalThis, 'requestAnimationFrame')
-  ticks = () => frames.mock.calls.length
+  ticks = countFrames()
   const t = await open({
     query: { orderId: ID },
     storage: { userInfo: MEMBER },
@@ -53,15 +52,8 @@ async function openUnpaid(options: { order?: orderData; now?: number; replies?: 
   return t
 }
 
-const text = (t: TestApp, selector: string) => t.page().find(selector).text()
-const texts = (t: TestApp, selector: string) => t.page().findAll(selector).map((node) => node.text())
 const due = (t: TestApp) => text(t, '.unpaid__due')
-const routes = (t: TestApp) => t.navigations.map((event) => [event.kind, event.route, event.query])
 const payBodies = (t: TestApp) => t.sent('mall:order/pay').map((request) => request.body)
-async function tapBar(t: TestApp, label: string) {
-  await t.page().findAll('.order-sheet__bar button').find((button) => button.text() === label)!.trigger('click')
-  await t.flush()
-}
 
 describe('unpaid order page', () => {
   it('should read the order by orderId and show the amount due, its countdown, the goods and the facts', async () => {
@@ -180,11 +172,7 @@ describe('unpaid order page', () => {
       await t.page().find('.order-sheet__pill').trigger('click')
       await t.flush()
       expect(t.feedback.loading).toBe(false)
-      await vi.advanceTimersByTimeAsync(599)
-      expect(t.navigations).toEqual([])
-      await vi.advanceTimersByTimeAsync(1)
-      await t.flush()
-      expect(routes(t)).toEqual([['navigateTo', RESULT, {}]])
+      await expectNavigationAfter(t, 600, ['navigateTo', RESULT])
       expect(t.services.payment.calls).toEqual([])
     })
 
@@ -237,11 +225,7 @@ describe('unpaid order page', () => {
       expect(t.sent('mall:order/cancel').map((request) => request.body)).toEqual([{ unique: ID }])
       expect(payBodies(t)).toEqual([])
       expect(t.feedback.toasts).toEqual(['取消订单成功'])
-      await vi.advanceTimersByTimeAsync(499)
-      expect(t.navigations).toEqual([])
-      await vi.advanceTimersByTimeAsync(1)
-      await t.flush()
-      expect(routes(t)).toEqual([['navigateBack', 'pages/index_index/index', {}]])
+      await expectBackAfter(t, 500)
     })
   })
 

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { nextTick } from 'vue'
 import { addressEditQuery, type ClientAddress } from '@/common/brand-store-api'
 import { SAMPLE_PLACES } from '@/shell/services/browser/map'
-import { usePageTest, type MountAppOptions, type TestApp } from '@/test/harness'
-import { DEMO, entry, fill, tap } from '@/test/entries'
+import { openStacked, usePageTest, type MountAppOptions, type TestApp } from '@/test/harness'
+import { entry, fill, pickProvince, tap } from '@/test/entries'
 
 const EDITOR = 'pagesC/add-address/add-address'
 const BOOK = 'pagesC/receiving-address/receiving-address'
@@ -16,19 +15,9 @@ const SAVED: ClientAddress = {
 const open = usePageTest({}, { fakeTimers: true })
 
 const TOKEN = 'client-editor-token'
-const MEMBER = { status: 200, data: { token: TOKEN }, msg: '登录成功' }
-
 /** The editor opened from the book, signed in as the demo member; `record` fills the edit query. */
-async function openEditor(record?: ClientAddress, options: MountAppOptions = {}): Promise<TestApp> {
-  const t = await open({ ...options, storage: { userInfo: MEMBER } })
-  t.sandbox.state.tokens[TOKEN] = DEMO.uid
-  await t.shell.navigator.navigateTo(`/${BOOK}`)
-  await t.shell.navigator.navigateTo(record ? { url: `/${EDITOR}`, query: addressEditQuery(record) } : `/${EDITOR}`)
-  await t.flush()
-  t.requests.length = 0
-  t.navigations.length = 0
-  return t
-}
+const openEditor = (record?: ClientAddress, options: MountAppOptions = {}) =>
+  openStacked(open, [`/${BOOK}`, record ? { url: `/${EDITOR}`, query: addressEditQuery(record) } : `/${EDITOR}`], { ...options, token: TOKEN })
 
 const sentBodies = (t: TestApp) => t.sent('client:/address/edit').map((request) => request.body)
 const detail = (t: TestApp) => (t.page().find('textarea[placeholder="如门牌号、乡镇、村等"]').element as HTMLTextAreaElement).value
@@ -40,15 +29,7 @@ async function save(t: TestApp) {
   await t.flush()
 }
 
-async function pickRegion(t: TestApp) {
-  await t.page().find('[data-region]').trigger('click')
-  await t.flush()
-  const province = [...document.body.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((item) => item.textContent === '江西省')!
-  province.click()
-  await nextTick()
-  document.body.querySelector<HTMLButtonElement>('.van-picker__confirm')!.click()
-  await t.flush()
-}
+const pickRegion = (t: TestApp) => pickProvince(t, '江西省')
 
 async function locate(t: TestApp) {
   await tap(t.page(), '定位')

@@ -1,33 +1,14 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { getCurrentPages, navigateBack } from '@/shell'
 import type { PickedAddress, PlaceConfirmation } from '@/common/brand-store-api'
-import type { DirectCheckoutExpose } from '@/common/direct-checkout'
 import { usePageTest, type RecordedRequest, type ScriptedReply, type TestApp } from '@/test/harness'
 import { tap } from '@/test/entries'
+import { BOOK, calculations, creations, handingBack, INVOICE, MEMBER, PAY_LATER, payNow, RESULT, Stub } from '@/test/direct-checkout'
 
 const ROUTE = 'pagesC/orderAlone/orderAlone'
-const BOOK = 'pagesC/receiving-address/receiving-address'
-const INVOICE = 'pagesC/invoice-information/invoice-information'
-const RESULT = 'pagesD/payment-successful/payment-successful'
-const PAY_LATER = 'pagesA/weiteOrderdetailCopy/weiteOrderdetailCopy'
-const MEMBER = { status: 200, data: { token: 'member-token' }, msg: '登录成功' }
-const Stub = defineComponent({ render: () => h('div', 'stub') })
 
 const HOME: PickedAddress = { real_name: '张三', phone: '13800138000', province: '江西省', city: '南昌市', district: '红谷滩区', detail: '丰和中大道 1099 号', addressId: 9041 }
 const SHOP: PickedAddress = { real_name: '李四', phone: '13900139000', province: '江西省', city: '九江市', district: '濂溪区', detail: '十里大道 8 号', addressId: '9042' }
 
-/** The pages the checkout opens, as it meets them: the book and the invoice page hand back and go back. */
-const handingBack = (method: keyof DirectCheckoutExpose, record: never) => defineComponent({
-  setup() {
-    const choose = () => {
-      const pages = getCurrentPages<DirectCheckoutExpose>()
-      pages[pages.length - 2].exposed[method](record)
-      void navigateBack()
-    }
-    return () => h('button', { class: 'choose', onClick: choose }, 'choose')
-  },
-})
 
 const BASE = 5
 function confirmation(rest: Partial<PlaceConfirmation> = {}): ScriptedReply {
@@ -82,8 +63,6 @@ async function checkout(replies: Record<string, ScriptedReply> = {}) {
   return t
 }
 
-const calculations = (t: TestApp) => t.sent('client:/place/calculate').map((request) => request.body as Record<string, unknown>)
-const creations = (t: TestApp) => t.sent('client:/place/create').map((request) => request.body as Record<string, unknown>)
 const total = (t: TestApp) => t.page().find('.direct__amount').text()
 const entryOf = (t: TestApp) => t.page().find('input[placeholder="0"]')
 const routes = (t: TestApp) => t.navigations.map((event) => event.route)
@@ -106,11 +85,6 @@ async function clearEntry(t: TestApp) {
 
 async function way(t: TestApp, name: string) {
   await tap(t.page(), name)
-  await t.flush()
-}
-
-async function payNow(t: TestApp) {
-  await t.page().find('.direct__pay').trigger('click')
   await t.flush()
 }
 

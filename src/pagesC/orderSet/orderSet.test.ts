@@ -1,31 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { getCurrentPages, navigateBack } from '@/shell'
 import type { PickedAddress, PlaceConfirmation } from '@/common/brand-store-api'
-import type { DirectCheckoutExpose } from '@/common/direct-checkout'
 import { usePageTest, type ScriptedReply, type TestApp } from '@/test/harness'
 import { tap } from '@/test/entries'
+import { BOOK, calculations, creations, handingBack, INVOICE, MEMBER, PAY_LATER, payNow, RESULT, Stub } from '@/test/direct-checkout'
 
 const ROUTE = 'pagesC/orderSet/orderSet'
-const BOOK = 'pagesC/receiving-address/receiving-address'
-const INVOICE = 'pagesC/invoice-information/invoice-information'
-const RESULT = 'pagesD/payment-successful/payment-successful'
-const PAY_LATER = 'pagesA/weiteOrderdetailCopy/weiteOrderdetailCopy'
-const MEMBER = { status: 200, data: { token: 'member-token' }, msg: '登录成功' }
-const Stub = defineComponent({ render: () => h('div', 'stub') })
 
 const SHOP: PickedAddress = { real_name: '李四', phone: '13900139000', province: '江西省', city: '九江市', district: '濂溪区', detail: '十里大道 8 号', addressId: 9042 }
 
-const handingBack = (method: keyof DirectCheckoutExpose, record: never) => defineComponent({
-  setup() {
-    const choose = () => {
-      const pages = getCurrentPages<DirectCheckoutExpose>()
-      pages[pages.length - 2].exposed[method](record)
-      void navigateBack()
-    }
-    return () => h('button', { class: 'choose', onClick: choose }, 'choose')
-  },
-})
 
 const CONFIRMATION: ScriptedReply = {
   status: 200,
@@ -66,8 +48,6 @@ async function checkout(replies: Record<string, ScriptedReply> = {}) {
   return t
 }
 
-const calculations = (t: TestApp) => t.sent('client:/place/calculate').map((request) => request.body as Record<string, unknown>)
-const creations = (t: TestApp) => t.sent('client:/place/create').map((request) => request.body as Record<string, unknown>)
 const options = (t: TestApp) => t.page().findAll('.option')
 const chosen = (t: TestApp) => options(t).map((option) => option.classes().includes('option--on'))
 
@@ -75,11 +55,6 @@ async function through(t: TestApp, part: string) {
   await t.page().find(`[data-part="${part}"]`).trigger('click')
   await t.flush()
   await t.page().find('.choose').trigger('click')
-  await t.flush()
-}
-
-async function payNow(t: TestApp) {
-  await t.page().find('.direct__pay').trigger('click')
   await t.flush()
 }
 

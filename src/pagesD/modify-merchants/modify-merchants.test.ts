@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { holdUploads, memberSandbox, TEST_ORIGIN, usePageTest, type ScriptedReply, type TestApp } from '@/test/harness'
-import { entry, fill, tap } from '@/test/entries'
+import { backs, entry, fill, pickCounts, pickPictures, tap, tiles } from '@/test/entries'
 
 const MERCHANTS = 'pagesD/merchant/merchant'
 const OWN = 'pagesD/nameUnder-more/nameUnder-more'
@@ -9,7 +9,6 @@ const ROUTE = '/pagesD/modify-merchants/modify-merchants'
 
 const StandIn = (name: string) => defineComponent({ name, render: () => h('div', { class: name }) })
 const open = usePageTest({ pages: { [MERCHANTS]: StandIn('list'), [OWN]: StandIn('own') } }, { fakeTimers: true })
-const SAMPLE = (name: string) => new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], name, { type: 'image/png' })
 const stored = (name: string) => `${TEST_ORIGIN}/img/${name}`
 const contractOf = (count: number) => JSON.stringify(Array.from({ length: count }, (_, index) => stored(`old-${index}.png`)))
 
@@ -33,16 +32,7 @@ async function editor(query: Record<string, string> = QUERY, replies: Record<str
 }
 
 const bodies = (t: TestApp) => t.sent('client:/merchant/update').map((request) => request.body)
-const backs = (t: TestApp) => t.navigations.filter((event) => event.kind === 'navigateBack')
-const tiles = (t: TestApp) => t.page().findAll('.picture-tiles__thumb')
-const pickCounts = (t: TestApp) => t.services.pictures.calls.filter((call) => call.method === 'chooseImage').map((call) => (call.args[0] as { count: number }).count)
 const field = (t: TestApp, label: string) => (t.page().findAll('.van-field').find((row) => row.find('.van-field__label').text() === label)!.find('input, textarea').element as HTMLInputElement).value
-
-async function pick(t: TestApp, names: string[]) {
-  t.services.pictures.pick = names.map(SAMPLE)
-  await t.page().find('.picture-tiles__add').trigger('click')
-  await t.flush()
-}
 
 async function press(t: TestApp, text: string) {
   await tap(t.page(), text)
@@ -100,7 +90,7 @@ describe('merchant edit', () => {
     const t = await editor(QUERY, { 'POST client:/upload/image': uploads.reply })
     await fill(t.page(), '请输入供货价如:3.10', '3.50')
     await t.page().findAll('.picture-tiles__remove')[0].trigger('click')
-    await pick(t, ['a.png', 'b.png'])
+    await pickPictures(t, ['a.png', 'b.png'])
     uploads.store('b.png')
     uploads.store('a.png')
     await t.flush()
@@ -120,7 +110,7 @@ describe('merchant edit', () => {
   it('should count uploads under way: 6 held and 3 uploading refuse a further pick with "图片不能超过9张"', async () => {
     const uploads = holdUploads()
     const t = await editor({ ...QUERY, contract: contractOf(6) }, { 'POST client:/upload/image': uploads.reply })
-    await pick(t, ['a.png', 'b.png', 'c.png'])
+    await pickPictures(t, ['a.png', 'b.png', 'c.png'])
     expect(pickCounts(t)).toEqual([3])
     await t.page().find('.picture-tiles__add').trigger('click')
     await t.flush()
@@ -131,7 +121,7 @@ describe('merchant edit', () => {
   it('should drop a picture whose upload was refused, with its toast', async () => {
     const uploads = holdUploads()
     const t = await editor(QUERY, { 'POST client:/upload/image': uploads.reply })
-    await pick(t, ['a.png'])
+    await pickPictures(t, ['a.png'])
     uploads.refuse('a.png', '只能上传图片')
     await t.flush()
     expect(tiles(t)).toHaveLength(2)
@@ -141,7 +131,7 @@ describe('merchant edit', () => {
   it('should send nothing and show "图片上传中，请稍候" while an upload runs', async () => {
     const uploads = holdUploads()
     const t = await editor(QUERY, { 'POST client:/upload/image': uploads.reply })
-    await pick(t, ['a.png'])
+    await pickPictures(t, ['a.png'])
     await press(t, '提交')
     expect(bodies(t)).toEqual([])
     expect(t.feedback.toasts).toContain('图片上传中，请稍候')

@@ -2,14 +2,13 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { SAMPLE_PLACES } from '@/shell/services/browser/map'
 import { holdUploads, memberSandbox, TEST_ORIGIN, usePageTest, type MountAppOptions, type ScriptedReply, type TestApp } from '@/test/harness'
-import { fill, tap } from '@/test/entries'
+import { backs, fill, pickCounts, pickPictures, tap, tiles } from '@/test/entries'
 
 const MERCHANTS = 'pagesD/merchant/merchant'
 const ROUTE = '/pagesD/upload-merchants/upload-merchants'
 
 const StandIn = (name: string) => defineComponent({ name, render: () => h('div', { class: name }) })
 const open = usePageTest({ pages: { [MERCHANTS]: StandIn('list') } }, { fakeTimers: true })
-const SAMPLE = (name: string) => new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], name, { type: 'image/png' })
 
 interface Options {
   signedIn?: boolean
@@ -29,15 +28,6 @@ async function newMerchant({ query = { token: 'mk-1', city: '南昌市' }, repli
 }
 
 const bodies = (t: TestApp) => t.sent('client:/merchant/update').map((request) => request.body)
-const backs = (t: TestApp) => t.navigations.filter((event) => event.kind === 'navigateBack')
-const tiles = (t: TestApp) => t.page().findAll('.picture-tiles__thumb')
-const pickCounts = (t: TestApp) => t.services.pictures.calls.filter((call) => call.method === 'chooseImage').map((call) => (call.args[0] as { count: number }).count)
-
-async function pick(t: TestApp, names: string[]) {
-  t.services.pictures.pick = names.map(SAMPLE)
-  await t.page().find('.picture-tiles__add').trigger('click')
-  await t.flush()
-}
 
 async function send(t: TestApp) {
   await tap(t.page(), '立即上传')
@@ -111,14 +101,14 @@ describe('new merchant', () => {
     { shown: 8, allowed: 1 },
   ])('should let the picker hand over $allowed more with $shown shown', async ({ shown, allowed }) => {
     const t = await newMerchant()
-    if (shown) await pick(t, Array.from({ length: shown }, (_, index) => `p${index}.png`))
+    if (shown) await pickPictures(t, Array.from({ length: shown }, (_, index) => `p${index}.png`))
     await t.page().find('.picture-tiles__add').trigger('click')
     expect(pickCounts(t).at(-1)).toBe(allowed)
   })
 
   it('should refuse a tenth picture with "图片最多上传9张" and open no picker', async () => {
     const t = await newMerchant()
-    await pick(t, Array.from({ length: 9 }, (_, index) => `p${index}.png`))
+    await pickPictures(t, Array.from({ length: 9 }, (_, index) => `p${index}.png`))
     expect(tiles(t)).toHaveLength(9)
     await t.page().find('.picture-tiles__add').trigger('click')
     await t.flush()
@@ -129,7 +119,7 @@ describe('new merchant', () => {
   it('should send the contract in the order of the pictures whatever order the replies came in', async () => {
     const uploads = holdUploads()
     const t = await newMerchant({ replies: { 'POST client:/upload/image': uploads.reply } })
-    await pick(t, ['a.png', 'b.png', 'c.png'])
+    await pickPictures(t, ['a.png', 'b.png', 'c.png'])
     uploads.store('c.png')
     uploads.store('b.png')
     uploads.store('a.png')
@@ -141,7 +131,7 @@ describe('new merchant', () => {
   it('should send the first and third addresses after the second of three is deleted, and add nothing for a deleted picture\'s late reply', async () => {
     const uploads = holdUploads()
     const t = await newMerchant({ replies: { 'POST client:/upload/image': uploads.reply } })
-    await pick(t, ['a.png', 'b.png', 'c.png'])
+    await pickPictures(t, ['a.png', 'b.png', 'c.png'])
     uploads.store('a.png')
     await t.flush()
     await t.page().findAll('.picture-tiles__remove')[1].trigger('click')
@@ -155,7 +145,7 @@ describe('new merchant', () => {
   it('should send nothing and show "图片上传中，请稍候" while an upload runs', async () => {
     const uploads = holdUploads()
     const t = await newMerchant({ replies: { 'POST client:/upload/image': uploads.reply } })
-    await pick(t, ['a.png', 'b.png'])
+    await pickPictures(t, ['a.png', 'b.png'])
     uploads.store('a.png')
     await t.flush()
     await send(t)
@@ -170,7 +160,7 @@ describe('new merchant', () => {
   it.each(['refuse', 'lose'] as const)('should mark a picture whose upload it could not %s "上传失败" and leave it out', async (how) => {
     const uploads = holdUploads()
     const t = await newMerchant({ replies: { 'POST client:/upload/image': uploads.reply } })
-    await pick(t, ['a.png', 'b.png'])
+    await pickPictures(t, ['a.png', 'b.png'])
     uploads.store('a.png')
     uploads[how]('b.png')
     await t.flush()

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { editorQuery, type address } from '@/common/address-book'
-import { usePageTest, type MountAppOptions, type TestApp } from '@/test/harness'
-import { DEMO, entry, fill, tap } from '@/test/entries'
+import { openStacked, usePageTest, type MountAppOptions, type TestApp } from '@/test/harness'
+import { entry, fill, pickProvince, tap } from '@/test/entries'
 
 const EDITOR = 'pagesB/person/add_address/add_address'
 const BOOK = 'pagesB/person/address/address'
@@ -15,19 +15,9 @@ const SAVED: address = {
 const open = usePageTest({}, { fakeTimers: true })
 
 const TOKEN = 'address-editor-token'
-const MEMBER = { status: 200, data: { token: TOKEN }, msg: '登录成功' }
-
 /** The editor opened from the book, signed in as the demo member; `record` fills the query. */
-async function openEditor(record?: address, options: MountAppOptions = {}): Promise<TestApp> {
-  const t = await open({ ...options, storage: { userInfo: MEMBER } })
-  t.sandbox.state.tokens[TOKEN] = DEMO.uid
-  await t.shell.navigator.navigateTo(`/${BOOK}`)
-  await t.shell.navigator.navigateTo(record ? { url: `/${EDITOR}`, query: editorQuery(record) } : `/${EDITOR}`)
-  await t.flush()
-  t.requests.length = 0
-  t.navigations.length = 0
-  return t
-}
+const openEditor = (record?: address, options: MountAppOptions = {}) =>
+  openStacked(open, [`/${BOOK}`, record ? { url: `/${EDITOR}`, query: editorQuery(record) } : `/${EDITOR}`], { ...options, token: TOKEN })
 
 const saveBy = {
   button: (t: TestApp) => tap(t.page(), '完成'),
@@ -87,13 +77,7 @@ describe('mall address editor', () => {
       await fill(t.page(), '请填写姓名', '王五')
       await fill(t.page(), '请填写联系电话', '13712345678')
       await t.page().find('textarea').setValue('中山路 88 号 A&B 座 #1203')
-      await t.page().find('[data-region]').trigger('click')
-      await t.flush()
-      const province = [...document.body.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((item) => item.textContent === '江西省')!
-      province.click()
-      await nextTick()
-      document.body.querySelector<HTMLButtonElement>('.van-picker__confirm')!.click()
-      await t.flush()
+      await pickProvince(t, '江西省')
       expect(t.page().find('[data-region]').text()).toBe('配送地址江西省 南昌市 东湖区')
       await save(t)
       expect(sentBody(t)).toEqual([{

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { cartInfo } from '@/common/cart'
 import { holdUploads, memberSandbox, TEST_ORIGIN, usePageTest, type RecordedRequest, type ScriptedReply, type TestApp } from '@/test/harness'
-import { tap } from '@/test/entries'
+import { pngFile, tap, tiles } from '@/test/entries'
 import { itemKey, reviewItem } from './review'
 
 const LIST = 'pagesB/person/order/order'
@@ -38,9 +38,7 @@ async function reviewForm({ item = JSON.stringify(ITEM), replies, signedIn = tru
 
 const comments = (t: TestApp) => t.sent('mall:order/comment').map((request) => request.body)
 const backs = (t: TestApp) => t.navigations.filter((navigation) => navigation.kind === 'navigateBack')
-const SAMPLE = (name = 'photo.png') => new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], name, { type: 'image/png' })
 
-const tiles = (t: TestApp) => t.page().findAll('.picture-tiles__thumb')
 const uploadedNames = (t: TestApp) => t.sent('mall:upload/image').map((request) => ((request.body as FormData).get('file') as File).name)
 
 async function rate(t: TestApp, name: string, score: number) {
@@ -97,10 +95,10 @@ describe('review form', () => {
     const stored = (request: RecordedRequest) => ({ status: 200, msg: '图片上传成功', data: { url: `${TEST_ORIGIN}/img/${((request.body as FormData).get('file') as File).name}` } })
     const t = await reviewForm({ replies: { 'POST mall:upload/image': stored } })
     await t.page().find('textarea').setValue('送水师傅很准时')
-    t.services.pictures.pick = [SAMPLE('a.png')]
+    t.services.pictures.pick = [pngFile('a.png')]
     await tap(t.page(), '添加图片')
     await t.flush()
-    t.services.pictures.pick = [SAMPLE('b.png'), SAMPLE('c.png')]
+    t.services.pictures.pick = [pngFile('b.png'), pngFile('c.png')]
     await tap(t.page(), '添加图片')
     await t.flush()
     await t.page().findAll('.picture-tiles__remove')[1].trigger('click')
@@ -113,7 +111,7 @@ describe('review form', () => {
 
   it('should send no upload without a stored login record and show the thumbnails marked failed', async () => {
     const t = await reviewForm({ signedIn: false })
-    t.services.pictures.pick = [SAMPLE(), SAMPLE()]
+    t.services.pictures.pick = [pngFile(), pngFile()]
     await tap(t.page(), '添加图片')
     await t.flush()
     expect(tiles(t).map((tile) => tile.attributes('data-status'))).toEqual(['failed', 'failed'])
@@ -123,7 +121,7 @@ describe('review form', () => {
   it('should send no review while pictures upload, upload a failed one again on a tap and send only the stored ones', async () => {
     const uploads = holdUploads()
     const t = await reviewForm({ replies: { 'POST mall:upload/image': uploads.reply } })
-    t.services.pictures.pick = [SAMPLE('a.png'), SAMPLE('b.png')]
+    t.services.pictures.pick = [pngFile('a.png'), pngFile('b.png')]
     await tap(t.page(), '添加图片')
     await t.flush()
     await confirm(t)
@@ -155,7 +153,7 @@ describe('review form', () => {
     await t.shell.navigator.navigateTo(`/${OTHER}`)
     await t.shell.navigator.navigateBack()
     await t.flush()
-    t.services.pictures.pick = [SAMPLE()]
+    t.services.pictures.pick = [pngFile()]
     await tap(t.page(), '添加图片')
     await t.flush()
     expect(t.sent('mall:upload/image').map((request) => request.authorization)).toEqual([data.token])

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { holdUploads, memberSandbox, TEST_ORIGIN, usePageTest, type ScriptedReply, type TestApp } from '@/test/harness'
-import { fill, tap } from '@/test/entries'
+import { fill, pngFile, tap, tiles } from '@/test/entries'
 import { FIXED_REASONS } from './refund'
 
 const LIST = 'pagesB/person/order/order'
@@ -24,8 +24,6 @@ const refunds = (t: TestApp) => t.sent('mall:order/refund').map((request) => req
 const reasonRow = (t: TestApp) => t.page().find('[data-row="reason"] .reback__value').text()
 const pickerOptions = (t: TestApp) => t.page().findAll('.van-picker-column__item').map((item) => item.text())
 
-const sample = (name: string) => new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], name, { type: 'image/png' })
-const tiles = (t: TestApp) => t.page().findAll('.picture-tiles__thumb')
 const uploadedNames = (t: TestApp) => t.sent('mall:upload/image').map((request) => ((request.body as FormData).get('file') as File).name)
 
 async function submit(t: TestApp) {
@@ -70,7 +68,7 @@ describe('refund request', () => {
     await chooseReason(t, 1)
     expect(reasonRow(t)).toBe('送水 & 时间太晚 >')
     await fill(t.page(), '选填', '约好上午送，等到晚上')
-    t.services.pictures.pick = [new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], 'proof.png', { type: 'image/png' })]
+    t.services.pictures.pick = [pngFile('proof.png')]
     await tap(t.page(), '添加图片')
     await t.flush()
     await submit(t)
@@ -127,7 +125,7 @@ describe('refund request', () => {
   it('should send nothing while pictures upload, mark failed ones for another try and send only the stored ones', async () => {
     const uploads = holdUploads()
     const t = await refundPage({ replies: { 'POST mall:upload/image': uploads.reply } })
-    t.services.pictures.pick = ['a.png', 'b.png', 'c.png'].map(sample)
+    t.services.pictures.pick = ['a.png', 'b.png', 'c.png'].map((name) => pngFile(name))
     await tap(t.page(), '添加图片')
     await t.flush()
     await submit(t)

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import type { apiReply } from '@/common/types'
 import type { attachmentInfo } from '@/common/withdrawal-api'
 import { holdUploads, memberSandbox, TEST_ORIGIN, usePageTest, type ScriptedReply, type TestApp } from '@/test/harness'
-import { tap } from '@/test/entries'
+import { pngFile, tap, tiles } from '@/test/entries'
 
 const WITHDRAW = 'pagesB/person/withdraw/withdraw'
 const ROUTE = '/pagesB/person/upload-invoice/upload-invoice'
@@ -39,19 +39,17 @@ async function attachments(query: Partial<Record<'type' | 'upload' | 'sales', st
   return t
 }
 
-const picture = (name: string) => new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], name, { type: 'image/png' })
-const tiles = (t: TestApp) => t.page().findAll('.picture-tiles__thumb')
 const chosen = (t: TestApp) => t.page().find('.upload-invoice__option--on').text()
 const avatar = (t: TestApp) => t.page().find('.upload-invoice__attachment img').attributes('src')
 
 async function addSales(t: TestApp, ...names: string[]) {
-  t.services.pictures.pick = names.map(picture)
+  t.services.pictures.pick = names.map((name) => pngFile(name))
   await tap(t.page(), '添加图片')
   await t.flush()
 }
 
 async function pickAttachment(t: TestApp, name = 'invoice.png') {
-  t.services.pictures.pick = [picture(name)]
+  t.services.pictures.pick = [pngFile(name)]
   await t.page().find('.upload-invoice__attachment').trigger('click')
   await t.flush()
 }
