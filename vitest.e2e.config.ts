@@ -11,5 +11,8 @@ export default defineConfig({
     hookTimeout: 60_000,
     fileParallelism: true,
     maxWorkers: 4,
+    // A state a road waits for (an upload stored, a list grown) may take longer than a second while
+    // four browsers share the machine; a wait that never comes still fails.
+    expect: { poll: { timeout: 5_000 } },
   },
 })
