@@ -129,22 +129,20 @@ export function usePictureUploads(options: UsePictureUploadsOptions) {
     return false
   }
 
+  /** The stored pictures still in the form, in the form's order. */
   const storedPictures = () => pictures.value
     .filter((entry): entry is FormPicture & { url: string; stored: number } => entry.status === 'done' && entry.url !== null && entry.stored !== null)
+
+  /** The stored addresses of the pictures still in the form, in the form's order. */
+  const addresses = (): string[] => storedPictures().map((entry) => entry.url)
 
   /**
    * The addresses of the pictures still in the form, joined by ",": in the order their uploads succeeded,
    * or with `inForm` in the order the form shows them.
    */
   function joined(order: 'stored' | 'inForm' = 'stored'): string {
-    const stored = storedPictures()
-    if (order === 'stored') stored.sort((a, b) => a.stored - b.stored)
-    return stored.map((entry) => entry.url).join(',')
-  }
-
-  /** The stored addresses of the pictures still in the form, in the form's order. */
-  function addresses(): string[] {
-    return pictures.value.flatMap((entry) => (entry.status === 'done' && entry.url !== null ? [entry.url] : []))
+    if (order === 'inForm') return addresses().join(',')
+    return storedPictures().sort((a, b) => a.stored - b.stored).map((entry) => entry.url).join(',')
   }
 
   /** Settles once every upload under way has answered. */
