@@ -9,6 +9,7 @@ import { defaultBases, joinAddress } from './src/common/address'
 import { iconFontFile } from './scripts/icon-font.mjs'
 import { preloadEntryPage } from './scripts/preload-entry-page.mjs'
 import { rpxToCssVar } from './scripts/rpx.mjs'
+import { EARLY_READS } from './src/shell/early-reads'
 
 const ROOT = fileURLToPath(new URL('.', import.meta.url))
 
@@ -37,9 +38,11 @@ export default defineConfig({
     iconFontFile(),
     // The chunks of the page the address opens (the home tab, or a shared product, category or
     // flash-sale item, with the title bar over it and the module that finds its folder's pages) load
-    // alongside the start-up script; so does the home tab's unsigned "home" read, where the shell sends it.
+    // alongside the start-up script; so does the home tab's unsigned "home" read, where the shell sends it,
+    // and once it is in, the picture of the first banner.
     preloadEntryPage('src/pages/index_index/index.vue', {
-      entryReads: (env) => [joinAddress(env.VITE_API || defaultBases('').api, 'home')],
+      earlyReads: EARLY_READS,
+      entryReads: (env) => [{ url: joinAddress(env.VITE_API || defaultBases('').api, 'home'), picture: ['data', 'banner', 0, 'image'] }],
       deepLinks: ['src/pagesA/productDetail/productDetail.vue', 'src/pagesA/app_product/app_product.vue', 'src/pagesA/productseckill/productseckill.vue'],
       deepLinkParts: ['src/shell/TitleBar.vue', 'src/app/page-folders/pagesA.ts'],
     }),

@@ -51,13 +51,16 @@ describe('catalogue', () => {
     expect(pageErrors(page)).toEqual([])
   })
 
-  it('should ask for the home content once, from index.html, and draw it from that reply', async () => {
+  it('should ask for the home content once, from index.html, draw it from that reply and fetch the first banner from there', async () => {
     app.requests.length = 0
     const page = await openHome()
     await page.waitForLoadState('networkidle')
-    expect(await page.locator('link[rel="preload"][as="fetch"]').evaluateAll((links) => links.map((link) => (link as HTMLLinkElement).href)))
-      .toEqual([`${app.url}/mall/home`])
+    const first = await homeTab(page).locator('.bw-swiper__image[fetchpriority="high"]').getAttribute('src')
+    expect(first).toMatch(/\/img\/banner\/1\./)
+    expect(await page.locator('link[rel="preload"][as="image"]').evaluateAll((links) => links.map((link) => [(link as HTMLLinkElement).href, link.getAttribute('fetchpriority')])))
+      .toEqual([[first, 'high']])
     expect(app.requests.filter((request) => request.path === '/mall/home')).toEqual([{ method: 'GET', path: '/mall/home', authorization: undefined }])
+    expect(app.requests.filter((request) => request.path === new URL(first!).pathname)).toHaveLength(1)
     expect(pageErrors(page)).toEqual([])
   })
 

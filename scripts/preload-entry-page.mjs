@@ -29,21 +29,27 @@ export const routeOfPage = (file) => file.replace(/^src\//, '').replace(/\.vue$/
  * The inline script that announces, at parse time, the files of the page the address names: a
  * modulepreload for each script and a style preload for each stylesheet (the loader then links it and
  * waits for it, from the cache). For the entry page, `reads` (the unsigned GETs its first render
- * sends, as the shell sends them) are fetched first, so the page finds its replies on the way. An
- * address naming no listed page announces nothing.
+ * sends, as the shell sends them) are sent first and left under `window[readsKey]` for the shell,
+ * which takes each for its first matching request; a read with a `picture` (the path of a picture's
+ * address in its reply) announces that picture with a high priority as soon as the reply is in, so it
+ * loads while the start-up script still does. An address naming no listed page announces nothing.
  * @param {Record<string, string[]>} routes files by route, addresses as written in the page
  * @param {string} entryRoute the route opened when the address names none
- * @param {string[]} [reads] addresses as the shell requests them
+ * @param {{ url: string, picture?: (string | number)[] }[]} [reads] addresses as the shell requests them
+ * @param {string} [readsKey] the global the shell takes the reads from
  * @returns {string}
  */
-export function preloadScript(routes, entryRoute, reads = []) {
+export function preloadScript(routes, entryRoute, reads = [], readsKey = '__earlyReads') {
   const files = [...new Set(Object.values(routes).flat())]
   const byRoute = Object.fromEntries(Object.entries(routes).map(([route, list]) => [route, list.map((file) => files.indexOf(file))]))
   const entry = JSON.stringify(entryRoute)
   return `(function(){var f=${JSON.stringify(files)},r=${JSON.stringify(byRoute)},d=${JSON.stringify(reads)};`
     + `var p=location.hash.replace(/^#\\/?/,'').split('?')[0]||${entry},l=r[p];if(!l)return;`
-    + 'function a(h,s,t){var k=document.createElement(\'link\');k.rel=s;if(t)k.as=t;k.crossOrigin=\'\';k.href=h;document.head.appendChild(k)}'
-    + `if(p===${entry})for(var j=0;j<d.length;j++)a(d[j],'preload','fetch');`
+    // A picture is asked for as an <img> asks (no CORS), ahead of the other pictures.
+    + 'function a(h,s,t,m){var k=document.createElement(\'link\');k.rel=s;if(t)k.as=t;if(m)k.setAttribute(\'fetchpriority\',\'high\');else k.crossOrigin=\'\';k.href=h;document.head.appendChild(k)}'
+    + 'function g(u,c){return fetch(u).then(function(s){if(c)s.clone().json().then(function(b){for(var i=0;i<c.length&&b;i++)b=b[c[i]];'
+    + 'if(typeof b===\'string\'&&/^https?:\\/\\//i.test(b))a(b,\'preload\',\'image\',1)},function(){});return s})}'
+    + `if(p===${entry}){var e=window[${JSON.stringify(readsKey)}]={};for(var j=0;j<d.length;j++){var u=new URL(d[j].url,location.href).href;e[u]=g(u,d[j].picture);e[u].catch(function(){})}}`
     + 'for(var i=0;i<l.length;i++){var h=f[l[i]];if(/\\.css$/.test(h))a(h,\'preload\',\'style\');else a(h,\'modulepreload\')}})()'
 }
 
@@ -91,13 +97,15 @@ export function pageFiles(chunks, modules, loaded) {
  * with the chunks they import and their styles, less what the start-up script already holds. Only the
  * page the address names is announced, so a deep link does not load the entry page. `deepLinkParts`:
  * modules of the shell a deep-linked page opens with (the title bar drawn over it), announced with it.
- * `entryReads`: the addresses of the unsigned GETs the entry page sends as it opens, from the build's
- * settings, fetched from index.html when the address opens the entry page.
+ * `entryReads`: the unsigned GETs the entry page sends as it opens, from the build's settings, each
+ * with the path of the picture in its reply that the page shows first, sent from index.html when the
+ * address opens the entry page.
  * @param {string} entry
- * @param {{ deepLinks?: string[], deepLinkParts?: string[], entryReads?: (env: Record<string, string>) => string[] }} [options]
+ * `earlyReads`: the global under which the shell looks for them.
+ * @param {{ deepLinks?: string[], deepLinkParts?: string[], entryReads?: (env: Record<string, string>) => { url: string, picture?: (string | number)[] }[], earlyReads?: string }} [options]
  * @returns {import('vite').Plugin}
  */
-export function preloadEntryPage(entry, { deepLinks = [], deepLinkParts = [], entryReads = () => [] } = {}) {
+export function preloadEntryPage(entry, { deepLinks = [], deepLinkParts = [], entryReads = () => [], earlyReads } = {}) {
   let base = '/'
   let hosts = []
   let reads = []
@@ -126,7 +134,7 @@ export function preloadEntryPage(entry, { deepLinks = [], deepLinkParts = [], en
         // Right after the character set (which must come first), before any stylesheet link: a script
         // after one waits for it.
         const early = hosts.map(({ href }) => `<link rel="preconnect" href="${href}" crossorigin>`).join('')
-          + `<script>${preloadScript(routes, routeOfPage(entry), reads)}</script>`
+          + `<script>${preloadScript(routes, routeOfPage(entry), reads, earlyReads)}</script>`
         return html.replace(/<meta charset[^>]*>/i, (charset) => charset + early)
       },
     },

@@ -45,35 +45,80 @@ describe('preloadScript', () => {
     'pagesA/productDetail/productDetail': ['/assets/product.js', '/assets/swipe.js'],
   }
 
-  /** The links the script adds to the head of a page at `hash`. */
-  function announced(hash: string) {
+  const READS = [{ url: '/mall/home', picture: ['data', 'banner', 0, 'image'] }]
+
+  /** Runs the script for a page at `hash`; the read of the home content answers `reply`. */
+  function run(hash: string, reply: unknown = { status: 200, data: {} }) {
     const links: Record<string, string>[] = []
-    const document = { createElement: () => ({}), head: { appendChild: (link: Record<string, string>) => links.push(link) } }
-    new Function('location', 'document', preloadScript(ROUTES, 'pages/index_index/index', ['/mall/home']))({ hash }, document)
-    return links.map(({ rel, as, href, crossOrigin }) => [rel, as ?? '', href, crossOrigin])
+    const fetched: string[] = []
+    const window: Record<string, Record<string, Promise<Response>>> = {}
+    const document = {
+      createElement: () => {
+        const link: Record<string, unknown> = {}
+        link.setAttribute = (name: string, value: string) => (link[name] = value)
+        return link
+      },
+      head: { appendChild: (link: Record<string, string>) => links.push(link) },
+    }
+    const fetch = async (url: string) => {
+      fetched.push(url)
+      return new Response(JSON.stringify(reply))
+    }
+    new Function('location', 'document', 'window', 'fetch', preloadScript(ROUTES, 'pages/index_index/index', READS, 'early'))(
+      { hash, href: `https://shop.example/${hash}` }, document, window, fetch)
+    const announced = () => links.map(({ rel, as, href, crossOrigin, fetchpriority }) => [rel, as ?? '', href, crossOrigin ?? fetchpriority])
+    return { announced, fetched, early: window.early }
   }
 
   it.each([
     { name: 'no address', hash: '' },
     { name: 'the entry tab', hash: '#/pages/index_index/index' },
-  ])('should fetch the entry page\'s reads, then announce its styles and scripts, for $name', ({ hash }) => {
-    expect(announced(hash)).toEqual([
-      ['preload', 'fetch', '/mall/home', ''],
+  ])('should send the entry page\'s reads for the shell and announce its styles and scripts, for $name', async ({ hash }) => {
+    const { announced, fetched, early } = run(hash)
+    expect(fetched).toEqual(['https://shop.example/mall/home'])
+    expect(Object.keys(early)).toEqual(['https://shop.example/mall/home'])
+    await expect(early['https://shop.example/mall/home'].then((response) => response.json())).resolves.toEqual({ status: 200, data: {} })
+    expect(announced()).toEqual([
       ['preload', 'style', '/assets/home.css', ''],
       ['modulepreload', '', '/assets/home.js', ''],
       ['modulepreload', '', '/assets/swipe.js', ''],
     ])
   })
 
+  it.each([
+    { name: 'a picture address', image: 'https://img.example/banner/1.webp', picture: ['preload', 'image', 'https://img.example/banner/1.webp', 'high'] },
+    { name: 'no address', image: '', picture: null },
+    { name: 'a script address', image: 'javascript:alert(1)', picture: null },
+    { name: 'something else', image: { src: 'https://img.example/1.webp' }, picture: null },
+  ])('should announce the first banner\'s picture from the reply, as an image asks for it, for $name', async ({ image, picture }) => {
+    const { announced, early } = run('', { status: 200, data: { banner: [{ image }, { image: 'https://img.example/banner/2.webp' }] } })
+    await early['https://shop.example/mall/home']
+    await new Promise((resolve) => setTimeout(resolve))
+    expect(announced().slice(3)).toEqual(picture ? [picture] : [])
+  })
+
+  it('should leave the shell a read that failed, and announce no picture', async () => {
+    const links: unknown[] = []
+    const window: Record<string, Record<string, Promise<Response>>> = {}
+    const document = { createElement: () => ({}), head: { appendChild: (link: unknown) => links.push(link) } }
+    new Function('location', 'document', 'window', 'fetch', preloadScript(ROUTES, 'pages/index_index/index', READS, 'early'))(
+      { hash: '', href: 'https://shop.example/' }, document, window, () => Promise.reject(new TypeError('Failed to fetch')))
+    await expect(window.early['https://shop.example/mall/home']).rejects.toThrow('Failed to fetch')
+    expect(links).toHaveLength(3)
+  })
+
   it('should announce only the deep-linked page\'s files for its address', () => {
-    expect(announced('#/pagesA/productDetail/productDetail?id=1001')).toEqual([
+    const { announced, fetched } = run('#/pagesA/productDetail/productDetail?id=1001')
+    expect(fetched).toEqual([])
+    expect(announced()).toEqual([
       ['modulepreload', '', '/assets/product.js', ''],
       ['modulepreload', '', '/assets/swipe.js', ''],
     ])
   })
 
   it('should announce nothing for an address of another page', () => {
-    expect(announced('#/pagesB/person/set/set')).toEqual([])
+    const { announced, fetched } = run('#/pagesB/person/set/set')
+    expect([...fetched, ...announced()]).toEqual([])
   })
 })
 

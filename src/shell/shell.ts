@@ -2,6 +2,7 @@ import { createApp, type App, type Component } from 'vue'
 import AppShell from './AppShell.vue'
 import { connectAddressBar } from './address-bar'
 import { createChunkLoads } from './chunk-loads'
+import { EARLY_READS, withEarlyReads, type EarlyReads } from './early-reads'
 import { createVantFeedback, type Feedback, type ActionSheetState } from './feedback'
 import { createTempFiles, type TempFiles } from './files'
 import { closeTopLayer } from './layers'
@@ -67,6 +68,12 @@ export interface Shell<G extends object = object> {
 let active: Shell | null = null
 
 /** The shell of the running app. */
+/** The window's fetch, answering first with the reads index.html sent ahead of the app. */
+function browserFetch(win: Window): FetchLike {
+  const early = (win as unknown as Record<string, EarlyReads | undefined>)[EARLY_READS]
+  return withEarlyReads((input, init) => win.fetch(input, init), early, win.location.href)
+}
+
 export function activeShell<G extends object = object>(): Shell<G> {
   if (!active) throw new Error('[shell] no shell is running: create one with createShell() first')
   return active as Shell<G>
@@ -91,7 +98,7 @@ export function createShell<G extends object = object>(options: ShellOptions<G>)
     config: options.config,
     navigator,
     storage: createStorage(options.storage ?? win.localStorage),
-    network: createNetwork({ fetch: options.fetch ?? ((input, init) => win.fetch(input, init)), timeouts: options.config.networkTimeout, files }),
+    network: createNetwork({ fetch: options.fetch ?? browserFetch(win), timeouts: options.config.networkTimeout, files }),
     feedback,
     sheets,
     files,
