@@ -6,12 +6,17 @@ import Components from 'unplugin-vue-components/vite'
 import type { ComponentResolverObject } from 'unplugin-vue-components/types'
 import { defineConfig } from 'vite'
 import { defaultBases, joinAddress } from './src/common/address'
+import { launchChunkGroups } from './scripts/chunk-groups.mjs'
 import { iconFontFile } from './scripts/icon-font.mjs'
 import { preloadEntryPage } from './scripts/preload-entry-page.mjs'
 import { rpxToCssVar } from './scripts/rpx.mjs'
 import { EARLY_READS } from './src/shell/early-reads'
 
 const ROOT = fileURLToPath(new URL('.', import.meta.url))
+/** The page the app opens at launch. */
+const ENTRY_PAGE = 'src/pages/index_index/index.vue'
+/** Pages an address may open at launch: a shared product, category or flash-sale item. */
+const DEEP_LINKS = ['src/pagesA/productDetail/productDetail.vue', 'src/pagesA/app_product/app_product.vue', 'src/pagesA/productseckill/productseckill.vue']
 
 /**
  * Vant's resolver, but the pull-down comes without its spinner's style, which shows only once a pull is
@@ -40,10 +45,10 @@ export default defineConfig({
     // flash-sale item, with the title bar over it and the module that finds its folder's pages) load
     // alongside the start-up script; so does the home tab's unsigned "home" read, where the shell sends it,
     // and once it is in, the picture of the first banner.
-    preloadEntryPage('src/pages/index_index/index.vue', {
+    preloadEntryPage(ENTRY_PAGE, {
       earlyReads: EARLY_READS,
       entryReads: (env) => [{ url: joinAddress(env.VITE_API || defaultBases('').api, 'home'), picture: ['data', 'banner', 0, 'image'] }],
-      deepLinks: ['src/pagesA/productDetail/productDetail.vue', 'src/pagesA/app_product/app_product.vue', 'src/pagesA/productseckill/productseckill.vue'],
+      deepLinks: DEEP_LINKS,
       deepLinkParts: ['src/shell/TitleBar.vue', 'src/app/page-folders/pagesA.ts'],
     }),
   ],
@@ -62,5 +67,13 @@ export default defineConfig({
     // would be part of the first load.
     assetsInlineLimit: (file) => (/[\\/]src[\\/]static[\\/]/.test(file) ? false : undefined),
     chunkSizeWarningLimit: 800,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // The few files a launch fetches (scripts/chunk-groups.mjs).
+          groups: launchChunkGroups({ entryPage: ENTRY_PAGE, deepLinks: DEEP_LINKS }),
+        },
+      },
+    },
   },
 })
