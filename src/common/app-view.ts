@@ -8,6 +8,23 @@ export function img(path: string | null | undefined): string {
   return imageAddress(getApp().img, path)
 }
 
+const preloaded = new Set<string>()
+
+/**
+ * Asks for a picture at once, ahead of the view that is about to show it: the fetch starts before the
+ * view is drawn, and the picture the view asks for comes from the same load. Once per address.
+ */
+export function preloadPicture(address: string | null | undefined): void {
+  if (!address || !/^(https?:)?\/\//.test(address) || preloaded.has(address)) return
+  preloaded.add(address)
+  const link = document.createElement('link')
+  link.rel = 'preload'
+  link.as = 'image'
+  link.setAttribute('fetchpriority', 'high')
+  link.href = address
+  document.head.appendChild(link)
+}
+
 /** Height in px of a page's window (the column below the title bar), as the shell measured it. */
 export function useWindowHeight(): number {
   return getSystemInfoSync().windowHeight

@@ -22,20 +22,21 @@ describe('sanitizeHtml', () => {
   it('should keep ordinary content, pictures and web links, opening links beside the app', () => {
     const clean = sanitizeHtml('<p style="color:#333">18.9L <b>天然</b>矿泉水</p><img src="https://img.example/a.png"><a href="https://oskelt.example/">官网</a>')
     expect(clean).toMatch(/^<p style="color: ?[^"]+">18\.9L <b>天然<\/b>矿泉水<\/p>/)
-    expect(clean).toContain('<img src="https://img.example/a.png">')
+    // Its pictures load as they come near the screen.
+    expect(clean).toContain('<img src="https://img.example/a.png" loading="lazy">')
     expect(clean).toContain('href="https://oskelt.example/"')
     expect(clean).toContain('target="_blank"')
   })
 
   it('should clean what a page rule produced, not only what the service sent', () => {
     const addHandler = (html: string) => html.replace(/<img/gi, '<img onload="window.hacked = 1"')
-    expect(sanitizeHtml('<img src="/a.png">', addHandler)).toBe('<img src="/a.png">')
+    expect(sanitizeHtml('<img src="/a.png">', addHandler)).toBe('<img src="/a.png" loading="lazy">')
   })
 
   it('should give the picture class to every picture tag, any case, after cleaning it', () => {
     const clean = sanitizeHtml('<IMG SRC="/a.png" onerror="x()"><p><Img src="/b.png" class="own"></p><img src="/c.png">', undefined, { pictureClass: 'img' })
-    expect(clean).toBe('<img src="/a.png" class="img"><p><img src="/b.png" class="own img"></p><img src="/c.png" class="img">')
-    expect(sanitizeHtml('<img src="/a.png">')).toBe('<img src="/a.png">')
+    expect(clean).toBe('<img src="/a.png" class="img" loading="lazy"><p><img src="/b.png" class="own img" loading="lazy"></p><img src="/c.png" class="img" loading="lazy">')
+    expect(sanitizeHtml('<img src="/a.png">')).toBe('<img src="/a.png" loading="lazy">')
   })
 
   it.each([null, undefined, 42, { html: '<b>x</b>' }])('should show nothing for %s', (value) => {

@@ -19,7 +19,11 @@ function createPurifier() {
       for (const property of POSITIONING) node.style.removeProperty(property)
       if (!node.style.length) node.removeAttribute('style')
     }
-    if (pictureClass && node.tagName === 'IMG') node.classList.add(pictureClass)
+    if (node.tagName === 'IMG') {
+      if (pictureClass) node.classList.add(pictureClass)
+      // A text's pictures load as they come near the screen, after what it shows first.
+      node.setAttribute('loading', 'lazy')
+    }
     // Links open beside the app, never in its place.
     if (node.tagName === 'A' && node.hasAttribute('href')) {
       node.setAttribute('target', '_blank')

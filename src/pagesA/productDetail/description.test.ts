@@ -26,8 +26,8 @@ describe('product description', () => {
     const html = (await openWithDescription('<p>滤芯</p><IMG src="/d/1.png" alt="一"><img class="x" src="/d/2.png">')).html()
     const pictures = [...html.matchAll(/<img[^>]*>/g)].map(([tag]) => tag)
     expect(pictures).toEqual([
-      '<img style="width:100%;height:auto;" src="/d/1.png" alt="一">',
-      '<img style="width:100%;height:auto;" class="x" src="/d/2.png">',
+      '<img style="width:100%;height:auto;" src="/d/1.png" alt="一" loading="lazy">',
+      '<img style="width:100%;height:auto;" class="x" src="/d/2.png" loading="lazy">',
     ])
   })
 

@@ -124,8 +124,13 @@ describe('product detail page', () => {
   it('should turn every 2000 ms with a 1000 ms slide and show the main picture for an empty carousel entry', async () => {
     const t = await openProduct()
     expect(t.page().findComponent(Swipe).props()).toMatchObject({ autoplay: 2000, duration: 1000, loop: true, indicatorColor: '#0D701E' })
-    expect(t.page().findAll('.product-layout__slide').map((slide) => slide.attributes('src')))
-      .toEqual(['goods/bucket-1.png', 'goods/bucket.png', 'goods/bucket-3.png'].map((path) => TEST_BASES.img + path))
+    const sources = () => t.page().findAll('.product-layout__slide').map((slide) => slide.attributes('src'))
+    const all = ['goods/bucket-1.png', 'goods/bucket.png', 'goods/bucket-3.png'].map((path) => TEST_BASES.img + path)
+    // The first slide has the line to itself, announced before the page is drawn; the others follow it.
+    expect(sources()).toEqual([all[0], undefined, undefined])
+    expect(document.head.querySelector(`link[rel="preload"][as="image"][href="${all[0]}"]`)?.getAttribute('fetchpriority')).toBe('high')
+    await t.page().find('.product-layout__slide').trigger('error')
+    expect(sources()).toEqual(all)
   })
 
   it('should show the guarantees with their entities decoded as text, never as markup', async () => {

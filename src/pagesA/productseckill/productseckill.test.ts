@@ -143,6 +143,8 @@ describe('flash-sale item page', () => {
     { name: 'a text that is not JSON', images: '/goods/slide-1.png', slides: ['goods/main.png'] },
   ])('should fill the carousel from $name', async ({ images, slides }) => {
     const t = await openItem({ item: { images } })
+    // The first slide's picture loads first; the others follow once it has.
+    await t.page().find('.product-layout__slide').trigger('load')
     const shown = t.page().findAll('.van-swipe-item').map((item) => item.find('img').exists() ? item.find('img').attributes('src') : null)
     expect(shown).toEqual(slides.map((path) => (path ? TEST_BASES.img + path : null)))
     expect(boxes(t)).toEqual(['1', '05', '00'])
