@@ -119,6 +119,28 @@ describe('a part of the app that fails to load', () => {
   })
 })
 
+describe('a launch whose page fails to load', () => {
+  it('should say so instead of a blank screen, and open the page at a tap once it loads', async () => {
+    const page = await openPhone(app.url)
+    await page.locator('#launch-screen').waitFor({ state: 'detached' })
+    const chunk = /\/assets\/index_index-[\w-]+\.js$/
+    // Routing turns the cache off, so the reload asks for the page's chunk again.
+    await page.route(chunk, (route) => route.abort())
+    await page.reload()
+    const retry = page.locator('.shell__retry')
+    await retry.getByText('网络不给力，请稍后重试').waitFor()
+    await shot(page, 'shell-launch-failed')
+
+    await retry.tap()
+    await retry.waitFor()
+    await page.unroute(chunk)
+    await retry.tap()
+    await expect.poll(() => page.locator('.home__menu').count()).toBeGreaterThan(0)
+    expect(await retry.count()).toBe(0)
+    expect(pageErrors(page)).toEqual([])
+  })
+})
+
 describe('the product page\'s title bar', () => {
   it('should lie above the carousel\'s picture, so its back control covers none of it', async () => {
     const page = await openPhone(`${app.url}/#/${PRODUCT}`)

@@ -1,4 +1,4 @@
-import { createApp, type App, type Component } from 'vue'
+import { createApp, ref, type App, type Component, type Ref } from 'vue'
 import AppShell from './AppShell.vue'
 import { connectAddressBar } from './address-bar'
 import { createChunkLoads } from './chunk-loads'
@@ -60,6 +60,10 @@ export interface Shell<G extends object = object> {
   resolveAsset: (path: string) => string
   /** The Vue app once mounted. */
   app: App | null
+  /** The launch's page could not be loaded, so none is open: the shell offers to try again. */
+  launchFailed: Ref<boolean>
+  /** Opens the launch's page again after it failed to load. */
+  retryLaunch: () => Promise<void>
   /** Creates the Vue app, mounts it on `el`, reports the launch and opens the first page. */
   mount: (el: string | Element, extend?: (app: App) => void) => Promise<App>
   unmount: () => void
@@ -93,6 +97,7 @@ export function createShell<G extends object = object>(options: ShellOptions<G>)
   const navigator = createNavigator({ config: options.config, loaders: options.pages, missingTabPage: MissingTabPage as Component, onLoadFailure: chunkLoads.failed })
   let disconnectAddressBar: (() => void) | null = null
   let disconnectChunkLoads: (() => void) | null = null
+  let launchPage: (() => Promise<void>) | null = null
 
   const shell: Shell<G> = {
     config: options.config,
@@ -107,6 +112,10 @@ export function createShell<G extends object = object>(options: ShellOptions<G>)
     globalData: {} as G,
     resolveAsset: options.resolveAsset ?? ((path) => `/${path}`),
     app: null,
+    launchFailed: ref(false),
+    async retryLaunch() {
+      if (launchPage) await launchPage()
+    },
 
     async mount(el, extend) {
       const app = createApp(AppShell as Component, { shell })
@@ -122,10 +131,15 @@ export function createShell<G extends object = object>(options: ShellOptions<G>)
       options.lifecycle?.onLaunch?.(launch)
       options.lifecycle?.onShow?.(launch)
       // A deep link opens its page alone; the entry tab under it is drawn when the member goes back.
-      const deepLink = wanted && wanted.route !== entry && navigator.isDeclared(wanted.route)
-        ? await navigator.openDeepLink({ url: `/${wanted.route}`, query: wanted.query }, entry).then(() => true, () => false)
-        : false
-      if (!deepLink) await navigator.reLaunch(`/${entry}`).catch(() => undefined)
+      // A page whose code fails to load leaves no blank screen: the shell offers to try again.
+      launchPage = async () => {
+        const deepLink = wanted && wanted.route !== entry && navigator.isDeclared(wanted.route)
+          ? await navigator.openDeepLink({ url: `/${wanted.route}`, query: wanted.query }, entry).then(() => true, () => false)
+          : false
+        if (!deepLink) await navigator.reLaunch(`/${entry}`).catch(() => undefined)
+        shell.launchFailed.value = navigator.stack.length === 0
+      }
+      await launchPage()
       if (options.addressBar !== false) disconnectAddressBar = connectAddressBar(navigator, win, { closeLayer: () => closeTopLayer({ feedback, sheets, doc: win.document }) })
       win.document.addEventListener('visibilitychange', onVisibility)
       return app
