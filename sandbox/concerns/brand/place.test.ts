@@ -117,6 +117,8 @@ describe('the creation', () => {
     const created = await m.post<Created>('/place/create', creation(twelve, { payType: 'balance', distribution: 2 }))
     expect(created).toMatchObject({ status: 200, data: { pay: {} } })
     expect(m.sandbox.state.members[0].now_money).toBe(34.5)
+    // The balance's statements book the purchase.
+    expect(m.sandbox.state.statements[0]).toMatchObject({ type: 1, pm: 0, title: expect.stringMatching(/^购买 /) })
     for (const key of [eleven, twelve, summary.orderKey]) {
       expect(await m.post('/place/create', creation(key))).toMatchObject({ status: 404, errMsg: '订单已提交或已过期，请重新下单' })
     }

@@ -4,10 +4,11 @@ import { count, readFields, text } from '../../fields'
 import { pictureUrl } from '../../images/index'
 import type { SandboxContext, SandboxEnv, SandboxState } from '../../state'
 import { requireMember, type Member } from '../accounts'
-import { cents, yuan } from '../orders/pricing'
+import { yuan } from '../orders/pricing'
 import { brandProductOf, deliveryWayOf, goodsPrice, priceSummary, quantityRefusal } from './pricing'
 import { addressByAddressId, clientAddressesOf, directOrderRecord, paymentDeadline, pickedAddress } from './records'
 import { stampText } from '../../clock'
+import { purchaseTitle, spendBalance } from '../wallet/ledger'
 import type { BrandCartLine, BrandProduct, ClientPayType, DirectOrder, DirectOrderItem, PlaceKey } from './types'
 
 /** The direct checkout ("/place/*") and the direct orders' detail and payment. */
@@ -143,11 +144,9 @@ function orderItems(product: BrandProduct, cartNum: number, productAttr: string)
   return items
 }
 
-function payFromBalance(member: Member, amount: number): boolean {
-  if (cents(member.now_money) < amount) return false
-  member.now_money = (cents(member.now_money) - amount) / 100
-  return true
-}
+/** Takes `amount` cents from the member's balance for `items`, with its statement row; false when it is short. */
+const payFromBalance = (c: SandboxContext, member: Member, amount: number, items: readonly { store_name: string; cart_num: number }[]) =>
+  spendBalance(c, member, amount, purchaseTitle(items))
 
 // The key gives the quantity, the way its freight; the order spends the cart and every key of it.
 place.post('/place/create', async (c) => {
@@ -171,7 +170,7 @@ place.post('/place/create', async (c) => {
   if (product.kind === 'set' && !product.options.some((entry) => entry.unique === productAttr)) return refuse('请选择套餐规格', CORRECTABLE)
   const goods = goodsPrice(product, key.cartNum)
   const total = goods + way.freight
-  if (payType === 'balance' && !payFromBalance(member, total)) return refuse('余额不足', CORRECTABLE)
+  if (payType === 'balance' && !payFromBalance(c, member, total, orderItems(product, key.cartNum, productAttr))) return refuse('余额不足', CORRECTABLE)
 
   const paid = payType === 'balance'
   const order: DirectOrder = {
@@ -229,7 +228,7 @@ place.post('/order/pay', async (c) => {
   const payType = text(fields, 'payType') as ClientPayType
   if (!PAY_TYPES.includes(payType)) return refuse('请选择支付方式')
   if (payType === 'balance') {
-    if (!payFromBalance(member, order.pay_price)) return refuse('余额不足')
+    if (!payFromBalance(c, member, order.pay_price, order.items)) return refuse('余额不足')
     Object.assign(order, { pay_type: payType, status: 1, pay_time: c.var.now() })
     return ok({ pay: {} }, '支付成功')
   }

@@ -41,12 +41,15 @@ describe('paying an unpaid order', () => {
     expect(await m.detail(UNPAID)).toMatchObject({ _status: { _type: 0 }, pay_type: 'alipay', pay_time: '' })
   })
 
-  it('should pay from the balance at once: money taken, status 1, a pay time', async () => {
+  it('should pay from the balance at once: money taken with its statement row, status 1, a pay time', async () => {
     const m = await member()
     const before = m.money()
+    const rows = m.sandbox.state.statements.length
     const reply = await m.post('order/pay', { unique: UNPAID, payType: 'balance' })
     expect(reply).toMatchObject({ status: 200, data: { pay: {} } })
     expect(Math.round(m.money() * 100)).toBe(Math.round(before * 100) - seededAmount(UNPAID))
+    expect(m.sandbox.state.statements).toHaveLength(rows + 1)
+    expect(m.sandbox.state.statements[0]).toMatchObject({ uid: demoMember.uid, type: 1, pm: 0, cents: seededAmount(UNPAID), title: expect.stringMatching(/^购买 .+ ×\d+/) })
     const paid = await m.detail(UNPAID)
     expect(paid).toMatchObject({ _status: { _type: 1 }, pay_type: 'balance', pay_name: '余额支付' })
     expect(paid.pay_time).not.toBe('')
@@ -54,8 +57,10 @@ describe('paying an unpaid order', () => {
 
   it('should refuse a balance that is short and change nothing', async () => {
     const m = await member((state) => (state.members.find((entry) => entry.uid === demoMember.uid)!.now_money = 1))
+    const rows = m.sandbox.state.statements.length
     expect(await m.post('order/pay', { unique: UNPAID, payType: 'balance' })).toMatchObject({ status: 400, errMsg: '余额不足' })
     expect(m.money()).toBe(1)
+    expect(m.sandbox.state.statements).toHaveLength(rows)
     expect(await m.detail(UNPAID)).toMatchObject({ _status: { _type: 0 }, pay_type: 'weixin' })
   })
 
