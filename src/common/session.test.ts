@@ -3,7 +3,7 @@ import { useStore } from '@/app/store'
 import { usePageTest, type MountAppOptions, type TestApp } from '@/test/harness'
 import { DEMO } from '@/test/entries'
 import { refuseNotSignedIn, requireAppLogin, requireStoredLogin } from './gates'
-import { completeGrantSignIn, keepChangedPassword, refreshLogin, signOut } from './session'
+import { completeGrantSignIn, keepChangedPassword, refreshLogin, reloginAge, signOut } from './session'
 import type { userInfo } from './types'
 
 /** What the cipher double keeps for `text` under `key`. */
@@ -42,6 +42,22 @@ describe('refreshLogin', () => {
     expect(useStore().userInfo).toBe('')
     expect(t.feedback.calls).toEqual([])
     expect(t.navigations).toEqual([])
+  })
+
+  it('should tell how long ago the re-login under way started, for a page that joins it, and 0 once it is over', async () => {
+    vi.useFakeTimers()
+    const answer = deferred<Partial<userInfo>>()
+    const t = await start({ storage: CREDENTIALS, replies: { 'POST mall:login': () => answer.promise } })
+    expect(reloginAge()).toBe(0)
+    const relogin = refreshLogin()
+    await vi.advanceTimersByTimeAsync(180)
+    void refreshLogin()
+    expect(reloginAge()).toBe(180)
+    answer.resolve(record('renewed'))
+    await relogin
+    await t.flush()
+    expect(reloginAge()).toBe(0)
+    vi.useRealTimers()
   })
 
   it.each([

@@ -103,8 +103,8 @@ async function writeLoginRecord(record: userInfo): Promise<boolean> {
   return true
 }
 
-/** The re-login under way, by app object. */
-const reloginsUnderWay = new WeakMap<object, Promise<boolean>>()
+/** The re-login under way, by app object, with when it started (ms since the epoch). */
+const reloginsUnderWay = new WeakMap<object, { relogin: Promise<boolean>; startedAt: number }>()
 
 /**
  * Signs in again with the stored credentials, silently: at launch and on the pages that ask for it.
@@ -114,12 +114,20 @@ const reloginsUnderWay = new WeakMap<object, Promise<boolean>>()
  */
 export function refreshLogin(): Promise<boolean> {
   const app = getApp()
-  let relogin = reloginsUnderWay.get(app)
-  if (!relogin) {
-    relogin = signInAgain(app).finally(() => reloginsUnderWay.delete(app))
-    reloginsUnderWay.set(app, relogin)
-  }
+  const underWay = reloginsUnderWay.get(app)
+  if (underWay) return underWay.relogin
+  const relogin = signInAgain(app).finally(() => reloginsUnderWay.delete(app))
+  reloginsUnderWay.set(app, { relogin, startedAt: Date.now() })
   return relogin
+}
+
+/**
+ * How long ago the re-login under way started, ms; 0 when none is. A page that waits a time after
+ * starting its re-login counts from there: when it joined the launch's, that one started earlier.
+ */
+export function reloginAge(): number {
+  const underWay = reloginsUnderWay.get(getApp())
+  return underWay ? Math.max(0, Date.now() - underWay.startedAt) : 0
 }
 
 async function signInAgain(app: ReturnType<typeof getApp>): Promise<boolean> {
