@@ -182,6 +182,32 @@ describe('deep link at launch', () => {
     launched = null
   })
 
+  it('should offer a try again when the launch\'s page fails to load, open it on one try at two taps, and then offer none', async () => {
+    const log: HookLog = []
+    let tries = 0
+    const pages = Object.fromEntries(fixtureConfig.pages.map(({ route }) => [route, async () => {
+      if (route !== 'pages/home/home') return { default: fixturePage(route, log) }
+      tries += 1
+      if (tries === 1) throw new TypeError('Failed to fetch dynamically imported module')
+      return { default: fixturePage(route, log) }
+    }]))
+    window.history.replaceState(null, '', '/')
+    const shell = createShell({ config: fixtureConfig, pages, storage: createMemoryBackend(), feedback: createFeedbackDouble().feedback })
+    const el = document.body.appendChild(document.createElement('div'))
+    launched = { shell, log, loaded: [], close: () => { shell.unmount(); el.remove() } }
+    await shell.mount(el)
+    await settle()
+    expect(shell.launchFailed.value).toBe(true)
+    expect(document.querySelector('.shell__retry')?.textContent).toContain('网络不给力，请稍后重试')
+
+    await Promise.all([shell.retryLaunch(), shell.retryLaunch()])
+    await settle()
+    expect(tries).toBe(2)
+    expect(shell.launchFailed.value).toBe(false)
+    expect(document.querySelector('.shell__retry')).toBeNull()
+    expect(visibleRoute()).toBe('pages/home/home')
+  })
+
   it('should open the page alone and draw the entry tab under it only when the member goes back', async () => {
     launched = await launchAt('#/pagesA/detail/detail?id=7')
     const { log, loaded } = launched

@@ -71,13 +71,13 @@ export interface Shell<G extends object = object> {
 
 let active: Shell | null = null
 
-/** The shell of the running app. */
 /** The window's fetch, answering first with the reads index.html sent ahead of the app. */
 function browserFetch(win: Window): FetchLike {
   const early = (win as unknown as Record<string, EarlyReads | undefined>)[EARLY_READS]
   return withEarlyReads((input, init) => win.fetch(input, init), early, win.location.href)
 }
 
+/** The shell of the running app. */
 export function activeShell<G extends object = object>(): Shell<G> {
   if (!active) throw new Error('[shell] no shell is running: create one with createShell() first')
   return active as Shell<G>
@@ -98,6 +98,7 @@ export function createShell<G extends object = object>(options: ShellOptions<G>)
   let disconnectAddressBar: (() => void) | null = null
   let disconnectChunkLoads: (() => void) | null = null
   let launchPage: (() => Promise<void>) | null = null
+  let retrying: Promise<void> | null = null
 
   const shell: Shell<G> = {
     config: options.config,
@@ -113,8 +114,10 @@ export function createShell<G extends object = object>(options: ShellOptions<G>)
     resolveAsset: options.resolveAsset ?? ((path) => `/${path}`),
     app: null,
     launchFailed: ref(false),
-    async retryLaunch() {
-      if (launchPage) await launchPage()
+    retryLaunch() {
+      // A second tap while the page loads waits for the same try.
+      retrying ??= (launchPage?.() ?? Promise.resolve()).finally(() => (retrying = null))
+      return retrying
     },
 
     async mount(el, extend) {
