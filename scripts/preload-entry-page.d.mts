@@ -10,7 +10,7 @@ export interface EarlyRead {
   /** Path in the reply to the address of the picture the page shows first. */
   picture?: (string | number)[]
 }
-export function preloadScript(routes: Record<string, string[]>, entryRoute: string, reads?: EarlyRead[], readsKey?: string): string
+export function preloadScript(routes: Record<string, string[]>, entryRoute: string, reads: EarlyRead[], readsKey: string): string
 export function preconnectOrigins(addresses: (string | undefined)[]): { href: string }[]
 export function pageFiles(
   chunks: Record<string, { facadeModuleId?: string | null; imports?: string[]; viteMetadata?: { importedCss?: Set<string> } }>,

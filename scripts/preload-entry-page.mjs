@@ -35,11 +35,11 @@ export const routeOfPage = (file) => file.replace(/^src\//, '').replace(/\.vue$/
  * loads while the start-up script still does. An address naming no listed page announces nothing.
  * @param {Record<string, string[]>} routes files by route, addresses as written in the page
  * @param {string} entryRoute the route opened when the address names none
- * @param {{ url: string, picture?: (string | number)[] }[]} [reads] addresses as the shell requests them
- * @param {string} [readsKey] the global the shell takes the reads from
+ * @param {{ url: string, picture?: (string | number)[] }[]} reads addresses as the shell requests them
+ * @param {string} readsKey the global the shell takes the reads from
  * @returns {string}
  */
-export function preloadScript(routes, entryRoute, reads = [], readsKey = '__earlyReads') {
+export function preloadScript(routes, entryRoute, reads, readsKey) {
   const files = [...new Set(Object.values(routes).flat())]
   const byRoute = Object.fromEntries(Object.entries(routes).map(([route, list]) => [route, list.map((file) => files.indexOf(file))]))
   const entry = JSON.stringify(entryRoute)
@@ -116,6 +116,7 @@ export function preloadEntryPage(entry, { deepLinks = [], deepLinkParts = [], en
       base = config.base
       hosts = preconnectOrigins([config.env.VITE_API, config.env.VITE_ZAPI, config.env.VITE_IMG])
       reads = entryReads(config.env)
+      if (reads.length && !earlyReads) throw new Error('preloadEntryPage: entryReads need earlyReads, the global the shell takes them from')
     },
     transformIndexHtml: {
       order: 'post',

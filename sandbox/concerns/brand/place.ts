@@ -8,7 +8,7 @@ import { yuan } from '../orders/pricing'
 import { brandProductOf, deliveryWayOf, goodsPrice, priceSummary, quantityRefusal } from './pricing'
 import { addressByAddressId, clientAddressesOf, directOrderRecord, paymentDeadline, pickedAddress } from './records'
 import { stampText } from '../../clock'
-import { purchaseTitle, spendBalance } from '../wallet/ledger'
+import { payFromBalance } from '../wallet/ledger'
 import type { BrandCartLine, BrandProduct, ClientPayType, DirectOrder, DirectOrderItem, PlaceKey } from './types'
 
 /** The direct checkout ("/place/*") and the direct orders' detail and payment. */
@@ -143,10 +143,6 @@ function orderItems(product: BrandProduct, cartNum: number, productAttr: string)
   if (more > 0) items.push({ store_name: product.addOn.name, image: product.image, price: product.addOn.price, cart_num: more })
   return items
 }
-
-/** Takes `amount` cents from the member's balance for `items`, with its statement row; false when it is short. */
-const payFromBalance = (c: SandboxContext, member: Member, amount: number, items: readonly { store_name: string; cart_num: number }[]) =>
-  spendBalance(c, member, amount, purchaseTitle(items))
 
 // The key gives the quantity, the way its freight; the order spends the cart and every key of it.
 place.post('/place/create', async (c) => {

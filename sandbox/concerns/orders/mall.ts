@@ -9,7 +9,7 @@ import type { CartLine } from '../catalogue'
 import { cents, chosenCoupons, couponDeduction, pricedLine, summaryOf, yuan, type PricedLine } from './pricing'
 import type { Checkout, Order, PayType } from './types'
 import { addressRecord, addressesOf, defaultAddressOf } from '../addresses'
-import { purchaseTitle, spendBalance } from '../wallet/ledger'
+import { payFromBalance } from '../wallet/ledger'
 
 /** The cart, the checkout's summary and recalculation, orders and their payment, and the member's coupons. */
 export const mall = new Hono<SandboxEnv>()
@@ -237,7 +237,7 @@ mall.post('/order/create/:key', async (c) => {
     pay_time: free || payType === 'balance' ? nowSeconds(c) : 0,
     removed: false,
   }
-  if (payType === 'balance' && !free) spendBalance(c, member, payAmount, purchaseTitle(order.items))
+  if (payType === 'balance' && !free) payFromBalance(c, member, payAmount, order.items)
   for (const held of coupons) held.status = 1
   checkout.spent = true
   state.cartLines = state.cartLines.filter((line) => !checkout.cartIds.includes(line.id))

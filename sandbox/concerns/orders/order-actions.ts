@@ -3,19 +3,16 @@ import { nowSeconds } from '../../clock'
 import { done, ok, refuse } from '../../envelope'
 import { readFields, text } from '../../fields'
 import type { SandboxContext, SandboxEnv } from '../../state'
-import { requireMember, type Member } from '../accounts'
+import { requireMember } from '../accounts'
 import { orderNumber, payParameters } from './mall'
 import { orderOf } from './records'
-import { purchaseTitle, spendBalance } from '../wallet/ledger'
+import { payFromBalance } from '../wallet/ledger'
 import type { Order } from './types'
 
 /** Paying an unpaid order, confirming receipt and buying an order again. */
 export const orderActions = new Hono<SandboxEnv>()
 
 const PAY_WAYS: readonly Order['pay_type'][] = ['weixin', 'alipay', 'balance', 'offline']
-
-/** Takes `order.pay_amount` from the member's balance, with its statement row; false when it is short. */
-const payFromBalance = (c: SandboxContext, member: Member, order: Order) => spendBalance(c, member, order.pay_amount, purchaseTitle(order.items))
 
 export function markPaid(c: SandboxContext, order: Order) {
   order.status = 1
@@ -36,7 +33,7 @@ orderActions.post('/order/pay', async (c) => {
   const way = text(fields, 'payType') as Order['pay_type']
   if (!PAY_WAYS.includes(way)) return refuse('请选择支付方式')
   if (way === 'balance') {
-    if (!payFromBalance(c, member, order)) return refuse('余额不足')
+    if (!payFromBalance(c, member, order.pay_amount, order.items)) return refuse('余额不足')
     order.pay_type = way
     markPaid(c, order)
     return ok({ pay: {} }, '支付成功')
@@ -90,7 +87,7 @@ orderActions.post('/order/again', async (c) => {
   }
   delete order.placed_ago
   if (order.pay_type === 'balance') {
-    if (!payFromBalance(c, member, order)) return refuse('余额不足')
+    if (!payFromBalance(c, member, order.pay_amount, order.items)) return refuse('余额不足')
     markPaid(c, order)
   } else if (order.pay_type === 'offline') {
     order.status = 9

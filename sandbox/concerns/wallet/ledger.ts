@@ -41,22 +41,22 @@ export function addStatement(state: SandboxState, at: number, member: Member, ro
   return entry
 }
 
-/**
- * Pays `cents` from the member's balance as the service books it: the balance goes down and the
- * statements gain a "消费" row. False, with nothing changed, when the balance is short.
- */
-export function spendBalance(c: SandboxContext, member: Member, cents: number, title: string): boolean {
-  if (toCents(member.now_money) < cents) return false
-  moveBalance(member, -cents)
-  addStatement(c.var.state, c.var.now(), member, { type: 1, title, pm: 0, cents })
-  return true
-}
-
 /** A purchase's statement title: "购买 " + the first item and its quantity, and "等" when more follow. */
-export function purchaseTitle(items: readonly { store_name: string; cart_num: number }[]): string {
+function purchaseTitle(items: readonly { store_name: string; cart_num: number }[]): string {
   const [first] = items
   if (!first) return '购买商品'
   return `购买 ${first.store_name} ×${first.cart_num}${items.length > 1 ? ' 等' : ''}`
+}
+
+/**
+ * Pays `cents` for `items` from the member's balance as the service books it: the balance goes down
+ * and the statements gain a "消费" row. False, with nothing changed, when the balance is short.
+ */
+export function payFromBalance(c: SandboxContext, member: Member, cents: number, items: readonly { store_name: string; cart_num: number }[]): boolean {
+  if (toCents(member.now_money) < cents) return false
+  moveBalance(member, -cents)
+  addStatement(c.var.state, c.var.now(), member, { type: 1, title: purchaseTitle(items), pm: 0, cents })
+  return true
 }
 
 export const cardsOf = (state: SandboxState, uid: number) => state.bankCards.filter((card) => card.uid === uid)
