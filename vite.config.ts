@@ -16,7 +16,8 @@ const ROOT = fileURLToPath(new URL('.', import.meta.url))
 /** The page the app opens at launch. */
 const ENTRY_PAGE = 'src/pages/index_index/index.vue'
 /** Pages an address may open at launch: a shared product, category or flash-sale item. */
-const DEEP_LINKS = ['src/pagesA/productDetail/productDetail.vue', 'src/pagesA/app_product/app_product.vue', 'src/pagesA/productseckill/productseckill.vue']
+const PRODUCT_PAGE = 'src/pagesA/productDetail/productDetail.vue'
+const DEEP_LINKS = [PRODUCT_PAGE, 'src/pagesA/app_product/app_product.vue', 'src/pagesA/productseckill/productseckill.vue']
 
 /**
  * Vant's resolver, but the pull-down comes without its spinner's style, which shows only once a pull is
@@ -43,11 +44,21 @@ export default defineConfig({
     iconFontFile(),
     // The chunks of the page the address opens (the home tab, or a shared product, category or
     // flash-sale item, with the title bar over it and the module that finds its folder's pages) load
-    // alongside the start-up script; so does the home tab's unsigned "home" read, where the shell sends it,
-    // and once it is in, the picture of the first banner.
+    // alongside the start-up script; so does the page's unsigned read (the home tab's "home", a shared
+    // product's "product/detail/"), where the shell sends it, and once it is in, the picture the page
+    // shows first: the first banner, the first slide.
     preloadEntryPage(ENTRY_PAGE, {
       earlyReads: EARLY_READS,
-      entryReads: (env) => [{ url: joinAddress(env.VITE_API || defaultBases('').api, 'home'), picture: ['data', 'banner', 0, 'image'] }],
+      pageReads: (env) => {
+        const mall = env.VITE_API || defaultBases('').api
+        return {
+          [ENTRY_PAGE]: [{ url: joinAddress(mall, 'home'), picture: [['data', 'banner', 0, 'image']] }],
+          [PRODUCT_PAGE]: [{
+            url: joinAddress(mall, 'product/detail/{id}'),
+            picture: [['data', 'product', 'slider_image', 0], ['data', 'product', 'image']],
+          }],
+        }
+      },
       deepLinks: DEEP_LINKS,
       deepLinkParts: ['src/shell/TitleBar.vue', 'src/app/page-folders/pagesA.ts'],
     }),

@@ -125,4 +125,23 @@ describe('deep link', () => {
     expect(paths()).toContain('/mall/home')
     expect(pageErrors(page)).toEqual([])
   })
+  it('should ask for a shared product once, from index.html, and fetch its first slide from there before the page draws it', async () => {
+    app.requests.length = 0
+    const id = catalogueSamples.withSpecs
+    const page = await openPhone(`${app.url}/#/pagesA/productDetail/productDetail?id=${id}`)
+    await top(page).locator('.product-layout__name').waitFor()
+    await page.waitForLoadState('networkidle')
+
+    const first = await top(page).locator('.product-layout__slide[fetchpriority="high"]').getAttribute('src')
+    const announced = await page.locator('link[rel="preload"][as="image"]').evaluateAll((links) => links.map((link) => [(link as HTMLLinkElement).href, link.getAttribute('fetchpriority')]))
+    expect(announced[0]).toEqual([first, 'high'])
+    expect(app.requests.filter((request) => request.path.startsWith('/mall/product/detail/'))).toEqual([{ method: 'GET', path: `/mall/product/detail/${id}`, authorization: undefined }])
+    expect(app.requests.filter((request) => request.path === new URL(first!).pathname)).toHaveLength(1)
+    // Sent before the launch's re-login, which the page's own read follows by 300 ms.
+    const paths = app.requests.map((request) => request.path)
+    expect(paths.indexOf(`/mall/product/detail/${id}`)).toBeLessThan(paths.indexOf('/mall/login'))
+    // The page's read, answered at once, leaves no loading overlay behind.
+    await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
+    expect(pageErrors(page)).toEqual([])
+  })
 })

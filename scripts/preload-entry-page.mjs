@@ -28,29 +28,35 @@ export const routeOfPage = (file) => file.replace(/^src\//, '').replace(/\.vue$/
 /**
  * The inline script that announces, at parse time, the files of the page the address names: a
  * modulepreload for each script and a style preload for each stylesheet (the loader then links it and
- * waits for it, from the cache). For the entry page, `reads` (the unsigned GETs its first render
- * sends, as the shell sends them) are sent first and left under `window[readsKey]` for the shell,
- * which takes each for its first matching request; a read with a `picture` (the path of a picture's
- * address in its reply) announces that picture with a high priority as soon as the reply is in, so it
- * loads while the start-up script still does. An address naming no listed page announces nothing.
+ * waits for it, from the cache). The page's `reads` (the unsigned GETs it sends as it opens, as the
+ * shell sends them) are sent first and left under `window[readsKey]` for the shell, which takes each
+ * for its first matching request. A read's address may hold "{name}" for the value of the address's
+ * query field `name`; the read is left out when that value is missing or is more than letters,
+ * digits, "_" and "-" (which the shell's own address carries unchanged). A read with `picture` (paths
+ * in its reply to the address of the picture the page shows first, tried in order: the first text
+ * found is that picture) announces an http(s) one with a high priority as soon as the reply is in, so
+ * it loads while the start-up script still does. An address naming no listed page announces nothing.
  * @param {Record<string, string[]>} routes files by route, addresses as written in the page
  * @param {string} entryRoute the route opened when the address names none
- * @param {{ url: string, picture?: (string | number)[] }[]} reads addresses as the shell requests them
+ * @param {Record<string, { url: string, picture?: (string | number)[][] }[]>} reads by route, addresses as the shell requests them
  * @param {string} readsKey the global the shell takes the reads from
  * @returns {string}
  */
 export function preloadScript(routes, entryRoute, reads, readsKey) {
   const files = [...new Set(Object.values(routes).flat())]
   const byRoute = Object.fromEntries(Object.entries(routes).map(([route, list]) => [route, list.map((file) => files.indexOf(file))]))
-  const entry = JSON.stringify(entryRoute)
   return `(function(){var f=${JSON.stringify(files)},r=${JSON.stringify(byRoute)},d=${JSON.stringify(reads)};`
-    + `var p=location.hash.replace(/^#\\/?/,'').split('?')[0]||${entry},l=r[p];if(!l)return;`
+    + `var h=location.hash.replace(/^#\\/?/,''),c=h.indexOf('?'),p=(c<0?h:h.slice(0,c))||${JSON.stringify(entryRoute)},l=r[p];if(!l)return;`
+    + "var q=new URLSearchParams(c<0?'':h.slice(c+1));"
     // A picture is asked for as an <img> asks (no CORS), ahead of the other pictures.
     + 'function a(h,s,t,m){var k=document.createElement(\'link\');k.rel=s;if(t)k.as=t;if(m)k.setAttribute(\'fetchpriority\',\'high\');else k.crossOrigin=\'\';k.href=h;document.head.appendChild(k)}'
-    + 'function g(u,c){return fetch(u).then(function(s){if(c)s.clone().json().then(function(b){for(var i=0;i<c.length&&b;i++)b=b[c[i]];'
-    + 'if(typeof b===\'string\'&&/^https?:\\/\\//i.test(b))a(b,\'preload\',\'image\',1)},function(){});return s})}'
-    + `if(p===${entry}){var e=window[${JSON.stringify(readsKey)}]={};for(var j=0;j<d.length;j++){var u=new URL(d[j].url,location.href).href;e[u]=g(u,d[j].picture);e[u].catch(function(){})}}`
-    + 'for(var i=0;i<l.length;i++){var h=f[l[i]];if(/\\.css$/.test(h))a(h,\'preload\',\'style\');else a(h,\'modulepreload\')}})()'
+    + 'function v(b,c){for(var i=0;i<c.length;i++){var x=b;for(var j=0;j<c[i].length&&x!=null;j++)x=x[c[i][j]];if(typeof x===\'string\'&&x)return x}}'
+    + 'function g(u,c){return fetch(u).then(function(s){if(c)s.clone().json().then(function(b){var x=v(b,c);'
+    + 'if(x&&/^https?:\\/\\//i.test(x))a(x,\'preload\',\'image\',1)},function(){});return s})}'
+    + `var w=d[p]||[],e=window[${JSON.stringify(readsKey)}]={};`
+    + 'for(var j=0;j<w.length;j++){var o=1,u=w[j].url.replace(/\\{(\\w+)\\}/g,function(m,n){var x=q.get(n);if(x===null||!/^[\\w-]+$/.test(x))o=0;return x});'
+    + 'if(o){u=new URL(u,location.href).href;e[u]=g(u,w[j].picture);e[u].catch(function(){})}}'
+    + 'for(var i=0;i<l.length;i++){var t=f[l[i]];if(/\\.css$/.test(t))a(t,\'preload\',\'style\');else a(t,\'modulepreload\')}})()'
 }
 
 /**
@@ -97,26 +103,29 @@ export function pageFiles(chunks, modules, loaded) {
  * with the chunks they import and their styles, less what the start-up script already holds. Only the
  * page the address names is announced, so a deep link does not load the entry page. `deepLinkParts`:
  * modules of the shell a deep-linked page opens with (the title bar drawn over it), announced with it.
- * `entryReads`: the unsigned GETs the entry page sends as it opens, from the build's settings, each
- * with the path of the picture in its reply that the page shows first, sent from index.html when the
- * address opens the entry page.
- * @param {string} entry
+ * `pageReads`: the unsigned GETs these pages send as they open, by page module, from the build's
+ * settings (as `preloadScript` takes them), sent from index.html when the address opens that page;
  * `earlyReads`: the global under which the shell looks for them.
- * @param {{ deepLinks?: string[], deepLinkParts?: string[], entryReads?: (env: Record<string, string>) => { url: string, picture?: (string | number)[] }[], earlyReads?: string }} [options]
+ * @param {string} entry
+ * @param {{ deepLinks?: string[], deepLinkParts?: string[], pageReads?: (env: Record<string, string>) => Record<string, { url: string, picture?: (string | number)[][] }[]>, earlyReads?: string }} [options]
  * @returns {import('vite').Plugin}
  */
-export function preloadEntryPage(entry, { deepLinks = [], deepLinkParts = [], entryReads = () => [], earlyReads } = {}) {
+export function preloadEntryPage(entry, { deepLinks = [], deepLinkParts = [], pageReads = () => ({}), earlyReads } = {}) {
   let base = '/'
   let hosts = []
-  let reads = []
+  let reads = {}
   return {
     name: 'brivana:preload-entry-page',
     apply: 'build',
     configResolved(config) {
       base = config.base
       hosts = preconnectOrigins([config.env.VITE_API, config.env.VITE_ZAPI, config.env.VITE_IMG])
-      reads = entryReads(config.env)
-      if (reads.length && !earlyReads) throw new Error('preloadEntryPage: entryReads need earlyReads, the global the shell takes them from')
+      const byPage = pageReads(config.env)
+      const pages = Object.keys(byPage)
+      if (pages.length && !earlyReads) throw new Error('preloadEntryPage: pageReads need earlyReads, the global the shell takes them from')
+      const stray = pages.find((page) => page !== entry && !deepLinks.includes(page))
+      if (stray) throw new Error(`preloadEntryPage: ${stray} has reads but is neither the entry page nor a deep link`)
+      reads = Object.fromEntries(Object.entries(byPage).map(([page, list]) => [routeOfPage(page), list]))
     },
     transformIndexHtml: {
       order: 'post',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { chunkClosure, pageFiles, preconnectOrigins, preloadScript } from './preload-entry-page.mjs'
+import { chunkClosure, pageFiles, preconnectOrigins, preloadEntryPage, preloadScript } from './preload-entry-page.mjs'
 
 describe('chunkClosure', () => {
   it('should list a chunk, its static imports depth first once each, and their styles', () => {
@@ -45,9 +45,12 @@ describe('preloadScript', () => {
     'pagesA/productDetail/productDetail': ['/assets/product.js', '/assets/swipe.js'],
   }
 
-  const READS = [{ url: '/mall/home', picture: ['data', 'banner', 0, 'image'] }]
+  const READS = {
+    'pages/index_index/index': [{ url: '/mall/home', picture: [['data', 'banner', 0, 'image']] }],
+    'pagesA/productDetail/productDetail': [{ url: '/mall/product/detail/{id}', picture: [['data', 'product', 'slider_image', 0], ['data', 'product', 'image']] }],
+  }
 
-  /** Runs the script for a page at `hash`; the read of the home content answers `reply`. */
+  /** Runs the script for a page at `hash`; every read answers `reply`. */
   function run(hash: string, reply: unknown = { status: 200, data: {} }) {
     const links: Record<string, string>[] = []
     const fetched: string[] = []
@@ -107,13 +110,38 @@ describe('preloadScript', () => {
     expect(links).toHaveLength(3)
   })
 
-  it('should announce only the deep-linked page\'s files for its address', () => {
-    const { announced, fetched } = run('#/pagesA/productDetail/productDetail?id=1001')
-    expect(fetched).toEqual([])
+  it('should send a deep-linked page\'s read with the query value its address takes, and announce only that page\'s files', async () => {
+    const { announced, fetched, early } = run('#/pagesA/productDetail/productDetail?from=share&id=1001')
+    expect(fetched).toEqual(['https://shop.example/mall/product/detail/1001'])
+    expect(Object.keys(early)).toEqual(fetched)
     expect(announced()).toEqual([
       ['modulepreload', '', '/assets/product.js', ''],
       ['modulepreload', '', '/assets/swipe.js', ''],
     ])
+  })
+
+  it.each([
+    { name: 'no id', hash: '#/pagesA/productDetail/productDetail' },
+    { name: 'an empty id', hash: '#/pagesA/productDetail/productDetail?id=' },
+    { name: 'an id that is a path', hash: '#/pagesA/productDetail/productDetail?id=..%2F..%2Fuser' },
+    { name: 'an id with a query', hash: '#/pagesA/productDetail/productDetail?id=1001%3Fx%3D1' },
+  ])('should leave the read to the page for $name', ({ hash }) => {
+    const { announced, fetched, early } = run(hash)
+    expect(fetched).toEqual([])
+    expect(early).toEqual({})
+    expect(announced()).toHaveLength(2)
+  })
+
+  it.each([
+    { name: 'its first slide', product: { slider_image: ['https://img.example/goods/1.png', 'https://img.example/goods/2.png'], image: 'https://img.example/goods/cover.png' }, picture: 'https://img.example/goods/1.png' },
+    { name: 'its cover, for an empty first slide', product: { slider_image: [''], image: 'https://img.example/goods/cover.png' }, picture: 'https://img.example/goods/cover.png' },
+    { name: 'its cover, for no slides', product: { slider_image: [], image: 'https://img.example/goods/cover.png' }, picture: 'https://img.example/goods/cover.png' },
+    { name: 'nothing, for a first slide on the image host', product: { slider_image: ['goods/1.png'], image: 'https://img.example/goods/cover.png' }, picture: null },
+  ])('should announce the product\'s picture the page shows first: $name', async ({ product, picture }) => {
+    const { announced, early } = run('#/pagesA/productDetail/productDetail?id=1001', { status: 200, data: { product } })
+    await early['https://shop.example/mall/product/detail/1001']
+    await new Promise((resolve) => setTimeout(resolve))
+    expect(announced().slice(2)).toEqual(picture ? [['preload', 'image', picture, 'high']] : [])
   })
 
   it('should announce nothing for an address of another page', () => {
@@ -126,5 +154,19 @@ describe('preconnectOrigins', () => {
   it('should open a connection early to each other origin the build points at, once each', () => {
     const tags = preconnectOrigins(['https://mall.oskelt.example/api/', 'https://mall.oskelt.example/client', 'https://img.oskelt.example/', undefined, ''])
     expect(tags).toEqual([{ href: 'https://mall.oskelt.example' }, { href: 'https://img.oskelt.example' }])
+  })
+})
+
+describe('preloadEntryPage', () => {
+  const HOME = 'src/pages/index_index/index.vue'
+  const read = [{ url: '/mall/home' }]
+
+  it.each([
+    { name: 'reads without the global the shell takes them from', options: { pageReads: () => ({ [HOME]: read }) }, error: /need earlyReads/ },
+    { name: 'reads of a page no address opens at launch', options: { earlyReads: 'early', pageReads: () => ({ 'src/pagesB/person/set/set.vue': read }) }, error: /neither the entry page nor a deep link/ },
+  ])('should refuse $name', ({ options, error }) => {
+    const plugin = preloadEntryPage(HOME, options)
+    const configResolved = plugin.configResolved as (config: unknown) => void
+    expect(() => configResolved({ base: '/', env: {} })).toThrow(error)
   })
 })

@@ -1,18 +1,18 @@
 import { describe, expect, it } from 'vitest'
 import { createTempFiles } from './files'
 import { createNetwork, type FetchLike } from './network'
-import { withEarlyReads, type EarlyReads } from './early-reads'
+import { EARLY_READS_FOR_MS, withEarlyReads, type EarlyReads } from './early-reads'
 
 const timeouts = { request: 60_000, uploadFile: 60_000, downloadFile: 60_000, connectSocket: 60_000 }
 const HOME = 'https://shop.example/mall/home'
 
-function networkWith(early: EarlyReads) {
+function networkWith(early: EarlyReads, now?: () => number) {
   const sent: string[] = []
   const fetch: FetchLike = async (url) => {
     sent.push(url)
     return new Response(JSON.stringify({ status: 200, data: 'from the network' }))
   }
-  const network = createNetwork({ fetch: withEarlyReads(fetch, early, 'https://shop.example/#/pages/index_index/index'), timeouts, files: createTempFiles() })
+  const network = createNetwork({ fetch: withEarlyReads(fetch, early, 'https://shop.example/#/pages/index_index/index', now), timeouts, files: createTempFiles() })
   return { network, sent }
 }
 
@@ -42,5 +42,15 @@ describe('reads sent by index.html', () => {
     failed.catch(() => undefined)
     const { network } = networkWith({ [HOME]: failed })
     await expect(network.request({ url: HOME })).rejects.toThrow('request:fail Failed to fetch')
+  })
+
+  it('should leave the network to answer once the launch is long past, as after a launch tried again later', async () => {
+    let clock = 1_000
+    const early: EarlyReads = { [HOME]: Promise.resolve(new Response(JSON.stringify({ status: 200, data: 'early' }))) }
+    const { network, sent } = networkWith(early, () => clock)
+    clock += EARLY_READS_FOR_MS
+    await expect(network.request({ url: HOME })).resolves.toEqual({ statusCode: 200, data: { status: 200, data: 'from the network' } })
+    expect(sent).toEqual([HOME])
+    expect(early).toEqual({})
   })
 })
