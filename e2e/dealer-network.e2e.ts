@@ -17,6 +17,18 @@ async function toListEnd(page: Page, list: string) {
   await top(page).locator(list).evaluate((area) => area.scrollTo(0, area.scrollHeight))
 }
 
+/**
+ * Scrolls the list to its top and waits for its scroll event: scrolled back down at once, the two
+ * scrolls could otherwise reach the list as one, which never left its end.
+ */
+async function toListTop(page: Page, list: string) {
+  await top(page).locator(list).evaluate((area) => new Promise<void>((resolve) => {
+    if (area.scrollTop === 0) return resolve()
+    area.addEventListener('scroll', () => resolve(), { once: true })
+    area.scrollTo(0, 0)
+  }))
+}
+
 describe('the dealer network', () => {
   it('should walk a dealer through the invited members and the earnings', async () => {
     const record = await app.signIn()
@@ -33,7 +45,7 @@ describe('the dealer network', () => {
 
     await toListEnd(page, '[data-list]')
     await expect.poll(() => rows(page).count()).toBe(17)
-    await top(page).locator('[data-list]').evaluate((area) => area.scrollTo(0, 0))
+    await toListTop(page, '[data-list]')
     await toListEnd(page, '[data-list]')
     await expect.poll(() => app.requests.filter((request) => request.path.startsWith('/client/invitation?')).length).toBe(3)
     expect(await rows(page).count()).toBe(17)
